@@ -1,0 +1,15 @@
+import { fileURLToPath } from 'node:url';
+
+// One resolve setup for the preview build and the unit tests: react-native is
+// served by react-native-web, and web variants win over the default file.
+export const resolveConfig = {
+  alias: [
+    { find: /^react-native$/, replacement: 'react-native-web' },
+    { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+  ],
+  extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
+};
+
+export const defineGlobals = {
+  __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+};

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import { defineGlobals, resolveConfig } from './resolve.config';
+
+export default defineConfig({
+  resolve: resolveConfig,
+  define: defineGlobals,
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'preview/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+    testTimeout: 20000,
+  },
+});

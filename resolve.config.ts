@@ -12,4 +12,6 @@ export const resolveConfig = {
 
 export const defineGlobals = {
   __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+  __VELLOQ_SERVICE_SITE__: JSON.stringify(process.env.VELLOQ_SERVICE_SITE ?? ''),
+  __VELLOQ_RESOURCE_SITE__: JSON.stringify(process.env.VELLOQ_RESOURCE_SITE ?? ''),
 };

@@ -1,0 +1,190 @@
+import { getDevice } from '@/platform/device';
+import { debugLog } from '@/common/debugLog';
+import { hostChannel } from './channel';
+import type { HostSubscription } from './seam';
+
+// Everything the app hands to the host or hears from it passes here, so the
+// iOS / Android difference in record form lives in this one module.
+
+export type HostEvent =
+  | 'changeUserInfo'
+  | 'changeListData'
+  | 'changeCompanyInfo'
+  | 'refreshSourceData'
+  | 'refreshCardList'
+  | 'wechatLoginCancel'
+  | 'addPersonalInfo'
+  | 'clearLocalCache';
+
+type HostRecord = Record<string, unknown>;
+
+function isAndroid(): boolean {
+  return getDevice().os === 'android';
+}
+
+/** A record as the host takes it: itself on iOS, its JSON text on Android. */
+export function toHostRecord(record: unknown): unknown {
+  return isAndroid() ? JSON.stringify(record) : record;
+}
+
+/**
+ * Reads a host answer or event body that carries a record: JSON text (Android),
+ * a list whose first item is the record (iOS), or the record itself.
+ * Throws on JSON text that cannot be read.
+ */
+export function fromHostRecord<T = HostRecord>(answer: unknown): T | undefined {
+  let value = answer;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return undefined;
+    value = JSON.parse(value);
+  }
+  if (Array.isArray(value)) value = value[0];
+  if (typeof value === 'string') value = JSON.parse(value);
+  if (value === null || typeof value !== 'object') return undefined;
+  return value as T;
+}
+
+/** Event bodies may carry JSON text at the top or in `msg`; plain texts stay texts. */
+export function decodeEventBody(body: unknown): unknown {
+  const parse = (value: unknown): unknown => {
+    if (typeof value !== 'string') return value;
+    const text = value.trim();
+    if (!text.startsWith('{') && !text.startsWith('[')) return value;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return value;
+    }
+  };
+  const top = parse(body);
+  if (top && typeof top === 'object' && !Array.isArray(top) && 'msg' in top) {
+    return { ...(top as HostRecord), msg: parse((top as HostRecord).msg) };
+  }
+  return top;
+}
+
+function send(operation: string, ...args: unknown[]): void {
+  hostChannel.call(operation, args).catch((error: unknown) => {
+    debugLog(`host ${operation} failed`, error);
+  });
+}
+
+/** Asks the host; a rejected answer is logged and never reaches the caller. */
+function ask(operation: string, ...args: unknown[]): Promise<unknown> {
+  return hostChannel.call(operation, args).catch((error: unknown) => {
+    debugLog(`host ${operation} failed`, error);
+    return new Promise<never>(() => {});
+  });
+}
+
+/** Like ask, for answers that carry a record; an unreadable record is logged and dropped. */
+function askRecord<T>(operation: string, ...args: unknown[]): Promise<T | undefined> {
+  return ask(operation, ...args).then((answer) => {
+    try {
+      return fromHostRecord<T>(answer);
+    } catch (error) {
+      debugLog(`host ${operation} answered an unreadable record`, error);
+      return new Promise<never>(() => {});
+    }
+  });
+}
+
+function asText(answer: unknown): string {
+  if (answer === null || answer === undefined) return '';
+  if (Array.isArray(answer)) return asText(answer[0]);
+  return String(answer);
+}
+
+export const HostBridge = {
+  // sign-in values
+  saveToken: (token: string) => send('saveToken', token),
+  getToken: () => ask('getToken').then(asText),
+  deleteToken: () => send('deleteToken'),
+  saveLoginState: (state: '1' | '0') => send('saveLoginState', state),
+  getLoginState: () => ask('getLoginState').then(asText),
+  saveMyUserinfo: (user: unknown) => send('saveMyUserinfo', toHostRecord(user)),
+  getMyUserinfo: <T = HostRecord>() => askRecord<T>('getMyUserinfo'),
+  deleteMyUserinfo: () => send('deleteMyUserinfo'),
+  logout: () => send('logout'),
+  /** Opens the host's sign-in flow (the operation's name differs per platform). */
+  openLogin: () => send(isAndroid() ? 'turnToLogin' : 'login'),
+
+  // sign-in flow
+  isWXAppInstalled: () => ask('isWXAppInstalled').then((answer) => asText(answer) === 'Y'),
+  wechatLogin: <T = HostRecord>() => askRecord<T>('wechatLogin'),
+  refreshSourceData: () => send('refreshSourceData'),
+  popLoginView: () => send('popLoginView'),
+  startRongCloud: () => send('startRongCloud'),
+
+  // tab bar
+  hideTabBar: () => send('hideTabBar'),
+  showTabBar: () => send('showTabBar'),
+
+  // host pages
+  pushToPersonalCardDetail: (record: { userId: string }) =>
+    send('pushToPersonalCardDetail', toHostRecord(record)),
+  pushToCompanyCardDetail: (record: { companyId: string; changeCompanyInfo?: unknown }) =>
+    send('pushToCompanyCardDetail', toHostRecord(record)),
+  tureToProductGalleryPicView: (product: unknown) =>
+    send('tureToProductGalleryPicView', toHostRecord(product)),
+  seeMoreGallery: (...args: unknown[]) => send('seeMoreGallery', ...args),
+  turnToARHtmlView: (companyId: string) => send('turnToARHtmlView', companyId),
+  PushToMyDynamic: () => send('PushToMyDynamic'),
+  restoreRootViewController: () => send('restoreRootViewController'),
+  popToPreviousViewFromCompanyCardDetailView: () =>
+    send('popToPreviousViewFromCompanyCardDetailView'),
+  popToPreviousViewFromProductGalleryView: () => send('popToPreviousViewFromProductGalleryView'),
+  popToPreviousViewFromProductGalleryPicView: () =>
+    send('popToPreviousViewFromProductGalleryPicView'),
+  popToPreviousViewFromAddPersonalCardView: () => send('popToPreviousViewFromAddPersonalCardView'),
+
+  // inputs of host-opened screens
+  getCompanyIdForCompanyCardDetail: () => ask('getCompanyIdForCompanyCardDetail').then(asText),
+  /** A bare company id, or a record with the album to open. */
+  getCompanyIdForProductGallery: () =>
+    ask('getCompanyIdForProductGallery').then(
+      (answer): string | { companyId?: string; showId?: string; showInfo?: string } => {
+        const text = typeof answer === 'string' ? answer.trim() : '';
+        if (typeof answer === 'string' && !text.startsWith('{') && !text.startsWith('[')) {
+          return answer;
+        }
+        try {
+          return fromHostRecord(answer) ?? '';
+        } catch (error) {
+          debugLog('host getCompanyIdForProductGallery answered an unreadable record', error);
+          return '';
+        }
+      },
+    ),
+
+  // sharing and device
+  shareCard: (share: unknown) => send('shareCard', toHostRecord(share)),
+  sendMyCard: (share: unknown) => send('sendMyCard', toHostRecord(share)),
+  sendMessage: (record: { userId: string; title: string; headimg: string }) =>
+    send('sendMessage', toHostRecord(record)),
+  screenShot: () => send('screenShot'),
+  /** Resolves with the host's answer text (iOS answers "1" on success). */
+  saveContactInfo: (contact: unknown) => ask('saveContactInfo', toHostRecord(contact)).then(asText),
+  fetchContactPhoneNumber: () => ask('fetchContactPhoneNumber'),
+  scanCard: <T = HostRecord>() => askRecord<T>('scanCard'),
+  scanCardFromAdding: (mode: 'popPage') => ask('scanCardFromAdding', mode),
+  modifyAvatar: () => ask('modifyAvatar').then(asText),
+  cacheFolderSize: () => ask('cacheFolderSize').then(asText),
+  clearLocalCache: () => send('clearLocalCache'),
+
+  // notices the host relays to the other roots
+  changeListData: (change: unknown) => send('changeListData', toHostRecord(change)),
+  refreshCardList: (kind: 'P' | 'C') => send('refreshCardList', kind),
+  changeUserInfo: () => send('changeUserInfo'),
+
+  /** Subscribes to a host event; the listener receives the decoded body. */
+  addListener(event: HostEvent, listener: (body: unknown) => void): HostSubscription {
+    return hostChannel.addListener(event, (body) => {
+      try {
+        listener(decodeEventBody(body));
+      } catch (error) {
+        debugLog(`listener of ${event} failed`, error);
+      }
+    });
+  },
+};

@@ -1,0 +1,3 @@
+import type { DeviceInfo, HostPlatform } from '@/host/seam';
+
+export type { DeviceInfo, HostPlatform };

@@ -1,0 +1,13 @@
+// The screens of this subsystem, by route name.
+import { placeholder } from '@/app/Placeholder';
+
+export const DiscoverMain = placeholder('DiscoverMain');
+export const DiscoverSearch = placeholder('DiscoverSearch');
+export const ProductGallery = placeholder('ProductGallery');
+export const ProductGalleryPic = placeholder('ProductGalleryPic');
+export const GalleryList = placeholder('GalleryList');
+export const TagSearch = placeholder('TagSearch');
+export const Report = placeholder('Report');
+export const SendDynamic = placeholder('SendDynamic');
+export const SeeMoreProductGallery = placeholder('SeeMoreProductGallery');
+export const VRWebView = placeholder('VRWebView');

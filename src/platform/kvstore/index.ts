@@ -39,7 +39,7 @@ export function createKeyValueStore(options: KeyValueStoreOptions = {}): KeyValu
   const backend = options.backend ?? createDefaultBackend();
   const capacity = options.capacity ?? 1000;
   const defaultExpires = options.defaultExpires === undefined ? null : options.defaultExpires;
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   const prefix = options.prefix ?? 'velloq';
   const indexKey = `${prefix}:index`;
 
@@ -102,9 +102,10 @@ export function createKeyValueStore(options: KeyValueStoreOptions = {}): KeyValu
 
     async load<T>(address: RecordAddress): Promise<T> {
       const storeKey = backendKey(address);
+      // A read waits for the writes before it, so it never sees a removed record.
+      await chain;
       let record = cache.get(storeKey);
       if (!record) {
-        await chain;
         const text = await backend.getItem(storeKey);
         if (text === null) throw miss('NotFoundError', address);
         try {

@@ -1,0 +1,28 @@
+import { getWebHostSeam } from '@/host/channel.web';
+import type { BackListener } from './types';
+
+export type { BackListener } from './types';
+
+// The browser host's system back button arrives as a host event; the newest
+// listener hears it first, as with the phone's back key.
+const listeners: BackListener[] = [];
+let subscribedTo: unknown;
+
+function dispatch(): void {
+  for (let i = listeners.length - 1; i >= 0; i -= 1) {
+    if (listeners[i]()) return;
+  }
+}
+
+export function addBackListener(listener: BackListener): () => void {
+  const seam = getWebHostSeam();
+  if (seam && subscribedTo !== seam) {
+    subscribedTo = seam;
+    seam.addListener('hardwareBackPress', dispatch);
+  }
+  listeners.push(listener);
+  return () => {
+    const at = listeners.lastIndexOf(listener);
+    if (at >= 0) listeners.splice(at, 1);
+  };
+}

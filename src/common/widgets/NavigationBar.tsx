@@ -1,0 +1,128 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonTools } from '@/common/CommonTools';
+import { getDevice } from '@/platform/device';
+import { hostAsset } from '@/platform/assets';
+import type { Navigation } from '@/platform/navigation/types';
+import { BAR_ICON_SIZE, navigationBarLayout } from './layout';
+import { imageSource, type WidgetImage } from './imageSource';
+
+export type NavigationBarProps = {
+  hasBackIcon?: boolean;
+  naviTitle?: string;
+  customLeftImage?: WidgetImage;
+  customLeftItemText?: string;
+  customRightImage?: WidgetImage;
+  customRightItemText?: string;
+  leftCallBack?: () => void;
+  rightCallBack?: () => void;
+  hideBackgroundImg?: boolean;
+  /** Only its goBack is used, as the default left action. */
+  navigation?: Pick<Navigation, 'goBack'>;
+};
+
+export function NavigationBar({
+  hasBackIcon = false,
+  naviTitle,
+  customLeftImage,
+  customLeftItemText,
+  customRightImage,
+  customRightItemText,
+  leftCallBack,
+  rightCallBack,
+  hideBackgroundImg = false,
+  navigation,
+}: NavigationBarProps) {
+  // Read at render time: the browser host can switch phones between renders.
+  const layout = navigationBarLayout(getDevice());
+  const fontSize = CommonTools.getFontSize(16);
+  const onLeft = () => {
+    if (leftCallBack) leftCallBack();
+    else navigation?.goBack();
+  };
+  const itemBox = { top: layout.itemTop, height: layout.itemHeight };
+  const leftBox = [styles.left, itemBox, { left: layout.sideMargin, width: layout.leftWidth }];
+  const rightBox = [styles.right, itemBox, { right: layout.sideMargin, width: layout.rightWidth }];
+  const itemText = [styles.text, { fontSize, lineHeight: layout.itemHeight }];
+
+  return (
+    <View
+      testID="navbar"
+      style={[styles.bar, { marginTop: layout.top, width: layout.width, height: layout.height }]}
+    >
+      {!hideBackgroundImg && (
+        <Image
+          testID="navbar-background"
+          source={hostAsset('navi_bg')}
+          resizeMode="stretch"
+          style={[StyleSheet.absoluteFill, { width: layout.width, height: layout.height }]}
+        />
+      )}
+      {hasBackIcon && (
+        <Pressable testID="navbar-back" onPress={onLeft} style={leftBox}>
+          <Image source={hostAsset('backicon')} style={styles.icon} />
+        </Pressable>
+      )}
+      {naviTitle !== undefined && (
+        <View
+          testID="navbar-title-box"
+          style={[styles.title, itemBox, { left: layout.titleLeft, width: layout.titleWidth }]}
+        >
+          <Text
+            testID="navbar-title"
+            allowFontScaling={false}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[itemText, styles.centred]}
+          >
+            {naviTitle}
+          </Text>
+        </View>
+      )}
+      {customLeftImage !== undefined && (
+        <Pressable testID="navbar-left-image" onPress={onLeft} style={leftBox}>
+          <Image source={imageSource(customLeftImage)} style={styles.icon} />
+        </Pressable>
+      )}
+      {customLeftItemText !== undefined && (
+        <Pressable testID="navbar-left-text" onPress={onLeft} style={leftBox}>
+          <Text allowFontScaling={false} numberOfLines={1} style={itemText}>
+            {customLeftItemText}
+          </Text>
+        </Pressable>
+      )}
+      {customRightImage !== undefined && (
+        <Pressable testID="navbar-right-image" onPress={rightCallBack} style={rightBox}>
+          <Image source={imageSource(customRightImage)} style={styles.icon} />
+        </Pressable>
+      )}
+      {customRightItemText !== undefined && (
+        <Pressable testID="navbar-right-text" onPress={rightCallBack} style={rightBox}>
+          <Text allowFontScaling={false} numberOfLines={1} style={[itemText, styles.end]}>
+            {customRightItemText}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'relative', overflow: 'hidden' },
+  left: {
+    position: 'absolute',
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+  },
+  right: {
+    position: 'absolute',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  title: { position: 'absolute', justifyContent: 'center' },
+  icon: { width: BAR_ICON_SIZE, height: BAR_ICON_SIZE },
+  text: { color: 'white' },
+  centred: { textAlign: 'center' },
+  end: { textAlign: 'right' },
+});

@@ -31,3 +31,48 @@ export type StackOptions = {
   /** Swipe from the left edge to go back. */
   gestureEnabled?: boolean;
 };
+
+/** A navigation action, as a stack reports it to `StackOptions.onNavigate`. */
+export type NavigationAction =
+  { type: 'push'; route: string; params: RouteParams } | { type: 'back'; route: string };
+
+export type StackBehaviour = {
+  /** Hears every push and go-back the stack carries out (the test helpers record them). */
+  onNavigate?: (action: NavigationAction) => void;
+  /**
+   * Screens the stack starts with, bottom first, without a transition. Only for
+   * tests that open a screen as if it had been pushed; the app never sets it.
+   */
+  initialEntries?: ReadonlyArray<{ route: string; params?: RouteParams }>;
+};
+
+/** Routes of one stack mapped to the parameter record each takes. */
+export type ParamList = Record<string, RouteParams>;
+
+type PushArgs<L extends ParamList, K extends keyof L> =
+  Partial<L[K]> extends L[K] ? [params?: L[K]] : [params: L[K]];
+
+/**
+ * The navigation of a screen seen through its stack's parameter list: pushing a
+ * route of that stack with the wrong parameters does not compile. Routes of an
+ * enclosing stack stay reachable through the untyped `Navigation.push`.
+ */
+export type TypedNavigation<L extends ParamList, R extends keyof L> = Omit<
+  Navigation<L[R]>,
+  'push'
+> & {
+  push<K extends keyof L & string>(route: K, ...params: PushArgs<L, K>): void;
+};
+
+export type TypedScreenProps<L extends ParamList, R extends keyof L> = {
+  navigation: TypedNavigation<L, R>;
+};
+
+/** Props of a stack: a nested stack gets the navigation of the route that shows it. */
+export type StackProps = {
+  navigation?: Navigation;
+};
+
+export type StackComponent = ComponentType<StackProps> & {
+  readonly routeNames: readonly string[];
+};

@@ -1,0 +1,53 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { debugLog } from '@/common/debugLog';
+import type { Navigation, NavigationEvent, ScreenProps } from './types';
+
+type BareNavigation = Navigation & { emit(event: NavigationEvent): void };
+
+function createBareNavigation(routeName: string): BareNavigation {
+  const listeners: Record<NavigationEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
+  let isShown = false;
+  return {
+    routeName,
+    params: {},
+    push(route) {
+      debugLog(`${routeName} was opened alone; push of ${route} ignored`);
+    },
+    goBack() {
+      debugLog(`${routeName} was opened alone; go back ignored`);
+    },
+    isFocused: () => isShown,
+    addListener(event, listener) {
+      listeners[event].add(listener);
+      return () => {
+        listeners[event].delete(listener);
+      };
+    },
+    emit(event) {
+      isShown = event === 'focus';
+      for (const listener of [...listeners[event]]) listener();
+    },
+  };
+}
+
+/**
+ * A screen the host opens on its own, outside any stack. It is shown like the
+ * initial route of a stack: no parameters, focus while mounted. There is
+ * nowhere to go, so push and go back only say so in a debug line.
+ */
+export function createBareRoot<P extends ScreenProps>(
+  routeName: string,
+  Screen: ComponentType<P>,
+): ComponentType {
+  const AnyScreen = Screen as ComponentType<ScreenProps>;
+  function BareRoot() {
+    const [navigation] = useState(() => createBareNavigation(routeName));
+    useEffect(() => {
+      navigation.emit('focus');
+      return () => navigation.emit('blur');
+    }, [navigation]);
+    return <AnyScreen navigation={navigation} />;
+  }
+  BareRoot.displayName = `Bare(${routeName})`;
+  return BareRoot;
+}

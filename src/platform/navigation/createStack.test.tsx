@@ -1,0 +1,322 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import { isTransitionRunning, runAfterTransitions } from '@/platform/transitions';
+import { createStack } from './createStack';
+import { StackController, TRANSITION_MS } from './StackController';
+import type { Navigation, ScreenProps, TypedNavigation } from './types';
+
+// Every test screen hands out its navigation and counts its mounts, so a test
+// can drive the stack the way a screen would.
+let navs: Record<string, Navigation>;
+let mounts: Record<string, number>;
+let unmounts: Record<string, number>;
+
+function testScreen(name: string) {
+  function TestScreen({ navigation }: ScreenProps) {
+    const [taps, setTaps] = useState(0);
+    navs[name] = navigation;
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+      return () => {
+        unmounts[name] = (unmounts[name] ?? 0) + 1;
+      };
+    }, []);
+    return (
+      <Text testID={`screen-${name}`} onPress={() => setTaps((n) => n + 1)}>
+        {`${name} taps=${taps} title=${String(navigation.params.title ?? '')}`}
+      </Text>
+    );
+  }
+  return TestScreen;
+}
+
+const finish = () =>
+  act(() => {
+    vi.advanceTimersByTime(TRANSITION_MS + 50);
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  navs = {};
+  mounts = {};
+  unmounts = {};
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const Login = createStack(
+  { LoginView: testScreen('LoginView'), Register: testScreen('Register') },
+  { initialRouteName: 'LoginView' },
+);
+
+const Main = createStack(
+  {
+    Home: testScreen('Home'),
+    Detail: testScreen('Detail'),
+    More: testScreen('More'),
+    Login,
+  },
+  { initialRouteName: 'Home', gestureEnabled: true },
+);
+
+describe('createStack', () => {
+  it('starts with the initial route and no parameters', () => {
+    render(<Main />);
+    expect(screen.getByTestId('screen-Home').textContent).toBe('Home taps=0 title=');
+    expect(navs.Home.params).toEqual({});
+    expect(navs.Home.routeName).toBe('Home');
+  });
+
+  it('pushes with params kept by reference and keeps the covered screen mounted', () => {
+    render(<Main />);
+    act(() => screen.getByTestId('screen-Home').click());
+    const record = { id: 'c1' };
+    const changeState = vi.fn();
+    act(() => navs.Home.push('Detail', { title: '详情', record, changeState, count: 0 }));
+    finish();
+
+    expect(screen.getByTestId('screen-Detail').textContent).toContain('title=详情');
+    expect(navs.Detail.params.record).toBe(record);
+    (navs.Detail.params.changeState as (v: number) => void)(7);
+    expect(changeState).toHaveBeenCalledWith(7);
+    expect(navs.Detail.params.count).toBe(0);
+    // the covered screen kept its state
+    expect(screen.getByTestId('screen-Home').textContent).toBe('Home taps=1 title=');
+    expect(unmounts.Home).toBeUndefined();
+  });
+
+  it('unmounts a popped screen once its slide-out has finished', () => {
+    render(<Main />);
+    act(() => navs.Home.push('Detail'));
+    finish();
+    act(() => navs.Detail.goBack());
+    expect(unmounts.Detail).toBeUndefined();
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS - 50);
+    });
+    expect(screen.queryByTestId('screen-Detail')).not.toBeNull();
+    finish();
+    expect(screen.queryByTestId('screen-Detail')).toBeNull();
+    expect(unmounts.Detail).toBe(1);
+    expect(mounts.Home).toBe(1);
+  });
+
+  it.each([
+    ['push', (nav: Navigation) => nav.push('Detail')],
+    ['go back', () => navs.Detail.goBack()],
+  ])('registers a transition for a %s that runAfterTransitions waits for', (_name, act1) => {
+    render(<Main />);
+    if (_name === 'go back') {
+      act(() => navs.Home.push('Detail'));
+      finish();
+    }
+    const fn = vi.fn();
+    act(() => act1(navs.Home));
+    expect(isTransitionRunning()).toBe(true);
+    runAfterTransitions(fn);
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS / 2);
+    });
+    expect(fn).not.toHaveBeenCalled();
+    finish();
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(isTransitionRunning()).toBe(false);
+  });
+
+  it('a go-back that interrupts a push ends both transitions', () => {
+    render(<Main />);
+    act(() => navs.Home.push('Detail'));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    act(() => navs.Detail.goBack());
+    finish();
+    expect(isTransitionRunning()).toBe(false);
+    expect(screen.queryByTestId('screen-Detail')).toBeNull();
+  });
+
+  it('closing a stack mid-transition ends its transition', () => {
+    const view = render(<Main />);
+    act(() => navs.Home.push('Detail'));
+    expect(isTransitionRunning()).toBe(true);
+    view.unmount();
+    expect(isTransitionRunning()).toBe(false);
+  });
+
+  it('a second go-back while one is leaving pops only once', () => {
+    render(<Main />);
+    act(() => navs.Home.push('Detail'));
+    finish();
+    act(() => navs.Detail.push('More'));
+    finish();
+    act(() => {
+      navs.More.goBack();
+      navs.More.goBack();
+    });
+    finish();
+    expect(screen.queryByTestId('screen-More')).toBeNull();
+    expect(screen.queryByTestId('screen-Detail')).not.toBeNull();
+  });
+
+  it('ignores a go-back from the first screen of a root stack and an unknown route', () => {
+    render(<Main />);
+    act(() => navs.Home.goBack());
+    act(() => navs.Home.push('Nowhere'));
+    finish();
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(unmounts.Home).toBeUndefined();
+    expect(screen.queryAllByTestId(/^stack-card-/)).toHaveLength(1);
+  });
+
+  it('reports focus and blur as screens are covered and uncovered', () => {
+    render(<Main />);
+    const events: string[] = [];
+    const off = navs.Home.addListener('focus', () => events.push('Home focus'));
+    navs.Home.addListener('blur', () => events.push('Home blur'));
+    expect(navs.Home.isFocused()).toBe(true);
+    act(() => navs.Home.push('Detail'));
+    navs.Detail.addListener('blur', () => events.push('Detail blur'));
+    expect(navs.Home.isFocused()).toBe(false);
+    expect(navs.Detail.isFocused()).toBe(true);
+    finish();
+    act(() => navs.Detail.goBack());
+    expect(navs.Home.isFocused()).toBe(true);
+    expect(events).toEqual(['Home blur', 'Detail blur', 'Home focus']);
+    off();
+    act(() => navs.Home.push('Detail'));
+    finish();
+    act(() => navs.Detail.goBack());
+    finish();
+    expect(events.filter((e) => e === 'Home focus')).toHaveLength(1);
+  });
+
+  it('two mounted instances of one stack never share their screens', () => {
+    render(
+      <>
+        <Main />
+        <Main />
+      </>,
+    );
+    // the second instance rendered last, so navs.Home is its navigation
+    act(() => navs.Home.push('Detail'));
+    finish();
+    expect(screen.getAllByTestId('screen-Home')).toHaveLength(2);
+    expect(screen.getAllByTestId('screen-Detail')).toHaveLength(1);
+  });
+
+  describe('nested stack', () => {
+    it('shows the whole nested stack and goes back inside it first', () => {
+      render(<Main />);
+      act(() => navs.Home.push('Login', { title: 'from-home' }));
+      finish();
+      expect(screen.getByTestId('screen-LoginView').textContent).toContain('title=from-home');
+      act(() => navs.LoginView.push('Register'));
+      finish();
+      expect(navs.Home.isFocused()).toBe(false);
+      expect(navs.LoginView.isFocused()).toBe(false);
+      expect(navs.Register.isFocused()).toBe(true);
+
+      act(() => navs.Register.goBack());
+      finish();
+      expect(screen.queryByTestId('screen-Register')).toBeNull();
+      expect(navs.LoginView.isFocused()).toBe(true);
+
+      act(() => navs.LoginView.goBack());
+      finish();
+      expect(screen.queryByTestId('screen-LoginView')).toBeNull();
+      expect(unmounts.LoginView).toBe(1);
+      expect(navs.Home.isFocused()).toBe(true);
+    });
+
+    it('hands a route it lacks to the enclosing stack', () => {
+      render(<Main />);
+      act(() => navs.Home.push('Login'));
+      finish();
+      act(() => navs.LoginView.push('Detail', { title: 't' }));
+      finish();
+      expect(screen.getByTestId('screen-Detail').textContent).toContain('title=t');
+      expect(navs.LoginView.isFocused()).toBe(false);
+      act(() => navs.Detail.goBack());
+      finish();
+      expect(navs.LoginView.isFocused()).toBe(true);
+    });
+  });
+
+  it('reports pushes and go-backs to onNavigate', () => {
+    const onNavigate = vi.fn();
+    const Observed = createStack(
+      { A: testScreen('A'), B: testScreen('B') },
+      { initialRouteName: 'A', onNavigate },
+    );
+    render(<Observed />);
+    const params = { x: 1 };
+    act(() => navs.A.push('B', params));
+    finish();
+    act(() => navs.B.goBack());
+    finish();
+    expect(onNavigate.mock.calls).toEqual([
+      [{ type: 'push', route: 'B', params }],
+      [{ type: 'back', route: 'B' }],
+    ]);
+  });
+});
+
+describe('swipe back', () => {
+  const routes = { A: testScreen('A'), B: testScreen('B') };
+
+  function pushedController(gestureEnabled: boolean) {
+    const controller = new StackController(routes, { initialRouteName: 'A', gestureEnabled });
+    controller.setWidth(400);
+    controller.attach();
+    controller.push('B');
+    vi.advanceTimersByTime(TRANSITION_MS + 50);
+    return controller;
+  }
+
+  it.each([
+    { dx: 200, vx: 0, popped: true },
+    { dx: 40, vx: 1.2, popped: true },
+    { dx: 100, vx: 0.1, popped: false },
+  ])('release at dx=$dx vx=$vx pops: $popped', ({ dx, vx, popped }) => {
+    const controller = pushedController(true);
+    expect(controller.canSwipeBack()).toBe(true);
+    controller.beginSwipe();
+    expect(isTransitionRunning()).toBe(true);
+    controller.moveSwipe(dx);
+    controller.endSwipe(dx, vx);
+    vi.advanceTimersByTime(TRANSITION_MS + 50);
+    expect(isTransitionRunning()).toBe(false);
+    expect(controller.topEntry()?.route).toBe(popped ? 'A' : 'B');
+    controller.detach();
+  });
+
+  it('is off unless the stack enables it, and on the first screen', () => {
+    expect(pushedController(false).canSwipeBack()).toBe(false);
+    const controller = new StackController(routes, { initialRouteName: 'A', gestureEnabled: true });
+    controller.attach();
+    expect(controller.canSwipeBack()).toBe(false);
+  });
+});
+
+describe('typed parameter lists', () => {
+  type List = { Home: Record<string, never>; Detail: { cardId: string }; More: { level?: number } };
+
+  it('rejects a push with the wrong parameters at compile time', () => {
+    const pushed: unknown[] = [];
+    const nav = {
+      push: (...args: unknown[]) => pushed.push(args),
+    } as unknown as TypedNavigation<List, 'Home'>;
+    nav.push('Detail', { cardId: 'c1' });
+    nav.push('More');
+    // @ts-expect-error: Detail needs its cardId
+    nav.push('Detail');
+    // @ts-expect-error: cardId is a text
+    nav.push('Detail', { cardId: 1 });
+    // @ts-expect-error: not a route of this stack
+    nav.push('Elsewhere');
+    expect(pushed).toHaveLength(5);
+  });
+});

@@ -1,0 +1,132 @@
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { StackController, type StackEntry } from './StackController';
+import type {
+  Navigation,
+  ParamList,
+  ScreenProps,
+  StackBehaviour,
+  StackComponent,
+  StackOptions,
+  StackProps,
+  TypedScreenProps,
+} from './types';
+
+/** Where a swipe must start, in points from the left edge, to count as a swipe back. */
+const EDGE_WIDTH = 25;
+
+/** A route shows a screen of the stack's parameter list, or a whole nested stack. */
+export type RouteTable<L extends ParamList> = {
+  [K in keyof L]:
+    ComponentType<ScreenProps<L[K]>> | ComponentType<TypedScreenProps<L, K>> | StackComponent;
+};
+
+type AnyScreen = ComponentType<{ navigation: Navigation }>;
+
+type CardProps = {
+  controller: StackController;
+  entry: StackEntry;
+  isTop: boolean;
+};
+
+function Card({ controller, entry, isTop }: CardProps) {
+  const Screen = controller.componentOf(entry) as AnyScreen;
+  return (
+    <Animated.View
+      style={[styles.card, { transform: [{ translateX: entry.translateX }] }]}
+      pointerEvents={isTop ? 'auto' : 'none'}
+      aria-hidden={!isTop}
+      testID={`stack-card-${entry.route}`}
+    >
+      <Screen navigation={entry.navigation} />
+    </Animated.View>
+  );
+}
+
+type StackViewProps = { controller: StackController };
+
+function StackView({ controller }: StackViewProps) {
+  const entries = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  const containerRef = useRef<View>(null);
+  // Page x of the stack's left edge, to tell an edge swipe from any other drag.
+  const leftRef = useRef(0);
+
+  useEffect(() => {
+    controller.syncFocus();
+  }, [controller, entries]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, g) =>
+          controller.canSwipeBack() &&
+          g.x0 - leftRef.current <= EDGE_WIDTH &&
+          g.dx > 10 &&
+          Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderGrant: () => controller.beginSwipe(),
+        onPanResponderMove: (_event, g) => controller.moveSwipe(g.dx),
+        onPanResponderRelease: (_event, g) => controller.endSwipe(g.dx, g.vx),
+        onPanResponderTerminate: () => controller.endSwipe(0, 0),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [controller],
+  );
+
+  const top = controller.topEntry();
+  return (
+    <View
+      ref={containerRef}
+      style={styles.stack}
+      onLayout={(event) => {
+        controller.setWidth(event.nativeEvent.layout.width);
+        containerRef.current?.measureInWindow?.((x) => {
+          leftRef.current = x;
+        });
+      }}
+      {...(controller.isGestureEnabled ? pan.panHandlers : {})}
+    >
+      {entries.map((entry) => (
+        <Card key={entry.key} controller={controller} entry={entry} isTop={entry === top} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A stack of named routes drawn with plain views, so the same code runs on a
+ * phone and in the browser. Every mounted instance keeps its own stack; a route
+ * may hold another stack, which then shows nested and leaves as one screen.
+ */
+export function createStack<L extends ParamList = ParamList>(
+  routes: RouteTable<L>,
+  options: StackOptions & StackBehaviour & { initialRouteName: keyof L & string },
+): StackComponent {
+  const table = routes as Readonly<Record<string, unknown>>;
+  function Stack({ navigation }: StackProps) {
+    const [controller] = useState(() => new StackController(table, options, navigation));
+    useEffect(() => {
+      controller.attach();
+      return () => controller.detach();
+    }, [controller]);
+    return <StackView controller={controller} />;
+  }
+  Stack.displayName = `Stack(${options.initialRouteName})`;
+  return Object.assign(Stack, { routeNames: Object.keys(table) as readonly string[] });
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  // Opaque, so a covered screen never shows through the one above it.
+  card: { ...StyleSheet.absoluteFillObject, backgroundColor: '#f7f9f9' },
+});

@@ -1,0 +1,105 @@
+// Answering one /op/app request: route lookup, token check, the handler in a transaction, fault mode.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Db } from '../db/schema';
+import { ApiError, MESSAGES } from './errors';
+import { damageReply, pickFault, type FaultSettings } from './faults';
+import { BodyTooLarge, formParams, readBody, sendJson, sendText } from './http';
+import { Params } from './params';
+import { userOfToken } from './tokens';
+import type { Reply, Route, UserRow } from './types';
+
+export interface ApiOptions {
+  db: Db;
+  routes: Map<string, Route>;
+  faults: () => FaultSettings;
+  log: boolean;
+}
+
+function errorReply(code: string, message?: string): Reply {
+  return { errorcode: code, errormsg: message ?? MESSAGES[code] ?? '' };
+}
+
+function authenticate(db: Db, route: Route, token: string): UserRow | null {
+  if (route.auth === 'none') return null;
+  if (!token && route.auth === 'optional') return null;
+  const user = token ? userOfToken(db, token) : undefined;
+  if (!user) throw new ApiError('56013');
+  if (user.frozen) throw new ApiError('56002');
+  return user;
+}
+
+export async function answerApi(
+  opts: ApiOptions,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  path: string,
+): Promise<void> {
+  const started = Date.now();
+  let body: Buffer;
+  try {
+    body = await readBody(req);
+  } catch (e) {
+    if (e instanceof BodyTooLarge) {
+      res.setHeader('Connection', 'close');
+      sendJson(res, 200, errorReply('56201'));
+      req.resume();
+      return;
+    }
+    throw e;
+  }
+  const route = opts.routes.get(path);
+  if (!route) {
+    sendJson(res, 404, errorReply('-1', `未知的路径 ${path}`));
+    return;
+  }
+  const fault = pickFault(opts.faults());
+  if (fault === '500') {
+    sendJson(res, 500, errorReply('-1'));
+    return;
+  }
+  if (fault === 'nonjson') {
+    sendText(
+      res,
+      200,
+      'text/html; charset=utf-8',
+      '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    );
+    return;
+  }
+  if (fault === 'unknown') {
+    sendJson(res, 200, errorReply('59999', '未知错误'));
+    return;
+  }
+  const tokenHeader = req.headers.token;
+  const token = (Array.isArray(tokenHeader) ? tokenHeader[0] : (tokenHeader ?? '')).trim();
+  let status = 200;
+  let reply: Reply;
+  try {
+    const params = new Params(formParams(url, body));
+    reply = opts.db.transaction(() => {
+      const user = authenticate(opts.db, route, token);
+      const payload = route.handle({ db: opts.db, params, user, token, now: Date.now() });
+      return { errorcode: '0', errormsg: '', ...payload };
+    })();
+  } catch (e) {
+    if (e instanceof ApiError) {
+      reply = errorReply(e.code, e.message);
+    } else {
+      console.error(`[service] ${path} failed:`, e);
+      status = 500;
+      reply = errorReply('-1');
+    }
+  }
+  if (fault === 'missing') reply = damageReply(reply);
+  if (fault === 'slow') {
+    const delay = opts.faults().slowMs ?? 16000;
+    await new Promise((r) => setTimeout(r, delay));
+  }
+  if (!res.destroyed) sendJson(res, status, reply);
+  if (opts.log) {
+    console.log(
+      `${req.method} ${path} ${status} ${String(reply.errorcode ?? '')} ${Date.now() - started}ms`,
+    );
+  }
+}

@@ -1,0 +1,226 @@
+// The SQLite schema of the development service. Every statement elsewhere is parameterised.
+import type Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export const SCHEMA_VERSION = '1';
+
+const DDL = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS companies (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  shortname TEXT NOT NULL DEFAULT '',
+  logo TEXT NOT NULL DEFAULT '',
+  clogo TEXT NOT NULL DEFAULT '',
+  industry TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  telephone TEXT NOT NULL DEFAULT '',
+  website TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  certify INTEGER NOT NULL DEFAULT 0,
+  has_ar INTEGER NOT NULL DEFAULT 0,
+  ar_url TEXT NOT NULL DEFAULT '',
+  vrpackage TEXT NOT NULL DEFAULT '',
+  vrthumbnail TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  phone TEXT UNIQUE,
+  unionid TEXT UNIQUE,
+  pwd_salt TEXT,
+  pwd_hash TEXT,
+  is_account INTEGER NOT NULL DEFAULT 1,
+  frozen INTEGER NOT NULL DEFAULT 0,
+  name TEXT NOT NULL DEFAULT '',
+  headimg TEXT NOT NULL DEFAULT '',
+  mail TEXT NOT NULL DEFAULT '',
+  showphone INTEGER NOT NULL DEFAULT 1,
+  showmail INTEGER NOT NULL DEFAULT 0,
+  duty TEXT NOT NULL DEFAULT '',
+  department TEXT NOT NULL DEFAULT '',
+  company_id TEXT REFERENCES companies(id),
+  companyname TEXT NOT NULL DEFAULT '',
+  companyshortname TEXT NOT NULL DEFAULT '',
+  bindcompany_id TEXT NOT NULL DEFAULT '',
+  industry TEXT NOT NULL DEFAULT '',
+  card_id TEXT UNIQUE,
+  source TEXT NOT NULL DEFAULT '',
+  gender INTEGER NOT NULL DEFAULT 0,
+  birthday TEXT NOT NULL DEFAULT '',
+  province TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  area TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS users_company ON users(company_id);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  type TEXT NOT NULL,
+  code TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS codes_phone ON codes(phone, created_at);
+
+CREATE TABLE IF NOT EXISTS company_profiles (
+  company_id TEXT NOT NULL REFERENCES companies(id),
+  language TEXT NOT NULL,
+  content TEXT NOT NULL,
+  audio TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (company_id, language)
+);
+
+CREATE TABLE IF NOT EXISTS company_videos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id TEXT NOT NULL REFERENCES companies(id),
+  url TEXT NOT NULL,
+  title TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS albums (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  company_id TEXT NOT NULL REFERENCES companies(id),
+  info TEXT NOT NULL,
+  imgurl TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  utimestatus INTEGER NOT NULL DEFAULT 1,
+  vrpackage TEXT NOT NULL DEFAULT '',
+  vrthumbnail TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS albums_company ON albums(company_id, seq);
+
+CREATE TABLE IF NOT EXISTS products (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  show_id TEXT NOT NULL REFERENCES albums(id),
+  company_id TEXT NOT NULL REFERENCES companies(id),
+  productname TEXT NOT NULL,
+  imgurl TEXT NOT NULL DEFAULT '',
+  thumbnail TEXT NOT NULL DEFAULT '',
+  linkurl TEXT NOT NULL DEFAULT '',
+  tags TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS products_show ON products(show_id, seq);
+CREATE INDEX IF NOT EXISTS products_company ON products(company_id, seq);
+
+CREATE TABLE IF NOT EXISTS follows (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  target_id TEXT NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, target_id)
+);
+CREATE INDEX IF NOT EXISTS follows_list ON follows(user_id, created_at);
+
+CREATE TABLE IF NOT EXISTS remarks (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  target_id TEXT NOT NULL REFERENCES users(id),
+  remark TEXT NOT NULL,
+  PRIMARY KEY (user_id, target_id)
+);
+
+CREATE TABLE IF NOT EXISTS company_follows (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  company_id TEXT NOT NULL REFERENCES companies(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, company_id)
+);
+CREATE INDEX IF NOT EXISTS company_follows_list ON company_follows(user_id, created_at);
+
+CREATE TABLE IF NOT EXISTS news (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS news_user ON news(user_id, seq);
+
+CREATE TABLE IF NOT EXISTS news_tags (
+  tag TEXT NOT NULL,
+  news_seq INTEGER NOT NULL REFERENCES news(seq),
+  PRIMARY KEY (tag, news_seq)
+);
+
+CREATE TABLE IF NOT EXISTS visits (
+  viewed_id TEXT NOT NULL REFERENCES users(id),
+  viewer_id TEXT NOT NULL REFERENCES users(id),
+  at INTEGER NOT NULL,
+  times INTEGER NOT NULL DEFAULT 1,
+  PRIMARY KEY (viewed_id, viewer_id)
+);
+CREATE INDEX IF NOT EXISTS visits_list ON visits(viewed_id, at);
+
+CREATE TABLE IF NOT EXISTS shares (
+  id TEXT PRIMARY KEY,
+  type INTEGER NOT NULL,
+  content_id TEXT NOT NULL,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS industries (name TEXT PRIMARY KEY, sort INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS recommendations (
+  company_id TEXT PRIMARY KEY REFERENCES companies(id),
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS resources (
+  path TEXT PRIMARY KEY,
+  type TEXT NOT NULL,
+  body BLOB NOT NULL
+);
+`;
+
+const TABLES = [
+  'resources',
+  'recommendations',
+  'industries',
+  'shares',
+  'visits',
+  'news_tags',
+  'news',
+  'company_follows',
+  'remarks',
+  'follows',
+  'products',
+  'albums',
+  'company_videos',
+  'company_profiles',
+  'codes',
+  'tokens',
+  'users',
+  'companies',
+  'meta',
+];
+
+export function createSchema(db: Db): void {
+  db.exec(DDL);
+}
+
+export function dropAll(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
+  db.pragma('foreign_keys = ON');
+}
+
+export function isSeeded(db: Db): boolean {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as
+    { value: string } | undefined;
+  return row?.value === SCHEMA_VERSION;
+}

@@ -1,0 +1,94 @@
+// The development service: the app protocol over SQLite, the resource server and development paths.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { answerApi } from './core/api';
+import { NO_FAULTS, type FaultSettings } from './core/faults';
+import { CORS_HEADERS, sendJson } from './core/http';
+import { openDb } from './db/open';
+import { serveResource } from './res/serve';
+import { answerDev } from './routes/dev';
+import { routeTable } from './routes';
+import { answerSharePage } from './routes/sharePage';
+
+export type { FaultSettings } from './core/faults';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  dbPath?: string;
+  reset?: boolean;
+  faults?: FaultSettings;
+  log?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  db: unknown;
+}
+
+export const API_BASE = '/op/app';
+export const RES_BASE = '/Velloq/res';
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const db = openDb(options.dbPath ?? ':memory:', options.reset ?? false);
+  let faults = options.faults ?? NO_FAULTS;
+  const routes = routeTable();
+  const api = { db, routes, faults: () => faults, log: options.log ?? false };
+  const dev = { db, getFaults: () => faults, setFaults: (f: FaultSettings) => (faults = f) };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Max-Age': '600' });
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    if (path === `${API_BASE}/v1.0/share/dynamicShare` && req.method === 'GET') {
+      return answerSharePage(db, res, url);
+    }
+    if (path.startsWith(`${API_BASE}/`)) {
+      if (req.method !== 'POST' && req.method !== 'GET')
+        return sendJson(res, 405, { errorcode: '-1', errormsg: '' });
+      return answerApi(api, req, res, url, path.slice(API_BASE.length));
+    }
+    if (path.startsWith(`${RES_BASE}/`)) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { ok: false });
+      return serveResource(db, req, res, path.slice(RES_BASE.length));
+    }
+    if (path.startsWith('/dev/')) return answerDev(dev, req, res, url);
+    sendJson(res, 404, { ok: false, error: 'not found' });
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('[service] request failed:', e);
+      if (!res.headersSent) sendJson(res, 500, { errorcode: '-1', errormsg: '服务器开小差了' });
+      else res.end();
+    });
+  });
+  server.keepAliveTimeout = 5000;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    db,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}

@@ -1,0 +1,83 @@
+// The resource server under /Velloq/res: stored pictures and pages, generated audio, the company video.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Db } from '../db/schema';
+import { toneWav } from './media';
+import { getResource } from './store';
+
+const generated = new Map<string, { type: string; body: Buffer }>();
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  return h;
+}
+
+const SCALE = [392, 440, 523.25, 587.33, 659.25, 783.99, 880];
+
+function generatedResource(path: string): { type: string; body: Buffer } | undefined {
+  const cached = generated.get(path);
+  if (cached) return cached;
+  let made: { type: string; body: Buffer } | undefined;
+  if (/^\/audio\/[\w-]+\.wav$/.test(path)) {
+    const h = hash(path);
+    const notes = [0, 1, 2, 3].map((k) => SCALE[(h >>> (k * 3)) % SCALE.length]);
+    made = { type: 'audio/wav', body: toneWav(4, notes) };
+  } else if (/^\/video\/[\w-]+\.wav$/.test(path)) {
+    // No video encoder is available without outside tools: the company video is an audio-only stand-in
+    // (a longer tune) that a <video> element plays with an empty picture.
+    const h = hash(path);
+    const notes = [0, 1, 2, 3, 4, 5, 6, 7].map((k) => SCALE[(h >>> (k * 2)) % SCALE.length]);
+    made = { type: 'audio/wav', body: toneWav(8, notes) };
+  }
+  if (made) generated.set(path, made);
+  return made;
+}
+
+export function serveResource(
+  db: Db,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): void {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(path);
+  } catch {
+    rel = '';
+  }
+  const found =
+    rel.startsWith('/') && !rel.includes('..')
+      ? (getResource(db, rel) ?? generatedResource(rel))
+      : undefined;
+  if (!found) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('not found');
+    return;
+  }
+  const body = Buffer.from(found.body);
+  const range = req.headers.range ? /^bytes=(\d*)-(\d*)$/.exec(req.headers.range) : null;
+  const headers = {
+    'Content-Type': found.type,
+    'Cache-Control': 'public, max-age=600',
+    'Accept-Ranges': 'bytes',
+  };
+  if (range && (range[1] || range[2])) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, body.length - Number(range[2]));
+    const end =
+      range[1] && range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+    if (start >= body.length || start > end) {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${body.length}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${body.length}`,
+      'Content-Length': end - start + 1,
+    });
+    res.end(req.method === 'HEAD' ? undefined : body.subarray(start, end + 1));
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': body.length });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}

@@ -1,0 +1,208 @@
+// Accounts: sign-in by password or code, WeChat sign-in, registration, reset, codes, phone binding, sign-out.
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db/schema';
+import { actor } from '../core/access';
+import { checkCode, sendCode } from '../core/codes';
+import { fail } from '../core/errors';
+import { LIMITS } from '../core/params';
+import { hashDigest, verifyDigest } from '../core/passwords';
+import { loadUserInfo } from '../core/records';
+import { issueToken, revokeAll, revokeToken } from '../core/tokens';
+import type { Ctx, Route, UserRow } from '../core/types';
+import { me } from '../core/types';
+import { headSvg } from '../res/pictures';
+import { putResource, SVG } from '../res/store';
+
+const CODE_TYPES = ['1', '2', '3', '4'];
+
+function accountByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ? AND is_account = 1').get(phone) as
+    UserRow | undefined;
+}
+
+function signedIn(ctx: Ctx, userId: string) {
+  const token = issueToken(ctx.db, userId, ctx.now);
+  return { token, userinfo: loadUserInfo(ctx.db, userId, userId) };
+}
+
+/** A phone held by a card someone added by hand (not an account) is released to the account taking it. */
+function releaseContactPhone(db: Db, phone: string): void {
+  db.prepare('UPDATE users SET phone = NULL WHERE phone = ? AND is_account = 0').run(phone);
+}
+
+function newHead(db: Db, userId: string, name: string): string {
+  const path = `/head/${userId}.svg`;
+  putResource(db, path, SVG, headSvg(name || '友', userId.charCodeAt(0)));
+  return path;
+}
+
+export const accountRoutes: Route[] = [
+  {
+    path: '/v1.0/sendcode',
+    auth: 'none',
+    handle(ctx) {
+      const phone = ctx.params.phone();
+      const type = ctx.params.required('type', 2);
+      if (!CODE_TYPES.includes(type)) fail('56101');
+      const account = accountByPhone(ctx.db, phone);
+      if (type === '1' && account) fail('56005');
+      if ((type === '3' || type === '4') && !account) fail('56003');
+      sendCode(ctx.db, phone, type, ctx.now);
+      return {};
+    },
+  },
+  {
+    path: '/v1.0/verifycode',
+    auth: 'required',
+    handle(ctx) {
+      const phone = ctx.params.phone();
+      const code = ctx.params.required('verifycode', 10);
+      const type = ctx.params.text('type', 2);
+      checkCode(ctx.db, phone, type ? [type] : CODE_TYPES, code, ctx.now, false);
+      return {};
+    },
+  },
+  {
+    path: '/v1.0/user/login',
+    auth: 'none',
+    handle(ctx) {
+      const phone = ctx.params.phone();
+      const hasPwd = ctx.params.text('pwd', 64) !== '';
+      const pwd = hasPwd ? ctx.params.digest('pwd') : '';
+      const code = hasPwd ? '' : ctx.params.required('verifycode', 10);
+      const user = accountByPhone(ctx.db, phone);
+      if (!user) fail('56003');
+      if (hasPwd) {
+        if (!verifyDigest(pwd, user!.pwd_salt, user!.pwd_hash)) fail('56006');
+      } else {
+        checkCode(ctx.db, phone, ['4'], code, ctx.now);
+      }
+      return signedIn(ctx, user!.id);
+    },
+  },
+  {
+    path: '/v1.0/user/weixin/login',
+    auth: 'none',
+    handle(ctx) {
+      const unionid = ctx.params.id('unionid');
+      const name = ctx.params.text('name', LIMITS.name);
+      ctx.params.text('headimg', 500);
+      let user = ctx.db.prepare('SELECT * FROM users WHERE unionid = ?').get(unionid) as
+        UserRow | undefined;
+      if (!user) {
+        const id = randomUUID();
+        const headimg = newHead(ctx.db, id, name);
+        ctx.db
+          .prepare(
+            `INSERT INTO users (id, unionid, is_account, name, headimg, created_at) VALUES (?, ?, 1, ?, ?, ?)`,
+          )
+          .run(id, unionid, name || '微信用户', headimg, ctx.now);
+        user = { id } as UserRow;
+      }
+      return signedIn(ctx, user.id);
+    },
+  },
+  {
+    path: '/v1.0/user/register',
+    auth: 'none',
+    handle(ctx) {
+      const phone = ctx.params.phone();
+      const code = ctx.params.required('verifycode', 10);
+      const pwd = ctx.params.digest('pwd');
+      if (accountByPhone(ctx.db, phone)) fail('56005');
+      checkCode(ctx.db, phone, ['1'], code, ctx.now);
+      const { salt, hash } = hashDigest(pwd);
+      const contact = ctx.db
+        .prepare('SELECT id FROM users WHERE phone = ? AND is_account = 0')
+        .get(phone) as { id: string } | undefined;
+      let id: string;
+      if (contact) {
+        // Someone had added this person's card by hand: the new account takes that card over.
+        id = contact.id;
+        ctx.db
+          .prepare('UPDATE users SET is_account = 1, pwd_salt = ?, pwd_hash = ? WHERE id = ?')
+          .run(salt, hash, id);
+      } else {
+        id = randomUUID();
+        const name = `用户${phone.slice(-4)}`;
+        ctx.db
+          .prepare(
+            `INSERT INTO users (id, phone, pwd_salt, pwd_hash, is_account, name, headimg, created_at)
+             VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
+          )
+          .run(id, phone, salt, hash, name, newHead(ctx.db, id, '新'), ctx.now);
+      }
+      return signedIn(ctx, id);
+    },
+  },
+  {
+    path: '/v1.0/user/phone/findpwd',
+    auth: 'none',
+    handle(ctx) {
+      const phone = ctx.params.phone();
+      const code = ctx.params.required('verifycode', 10);
+      const pwd = ctx.params.digest('pwd');
+      const user = accountByPhone(ctx.db, phone);
+      if (!user) fail('56003');
+      checkCode(ctx.db, phone, ['3'], code, ctx.now);
+      const { salt, hash } = hashDigest(pwd);
+      ctx.db
+        .prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?')
+        .run(salt, hash, user!.id);
+      revokeAll(ctx.db, user!.id);
+      return signedIn(ctx, user!.id);
+    },
+  },
+  {
+    path: '/v1.0/user/phone/bind',
+    auth: 'required',
+    handle(ctx) {
+      const user = me(ctx);
+      const phone = ctx.params.phone();
+      const code = ctx.params.required('verifycode', 10);
+      if (user.phone && user.phone !== phone) fail('56007');
+      checkCode(ctx.db, phone, ['2'], code, ctx.now);
+      const owner = accountByPhone(ctx.db, phone);
+      if (owner && owner.id !== user.id) {
+        // The number belongs to an existing account: the WeChat identity moves to it and it signs in.
+        if (user.unionid && !owner.unionid) {
+          ctx.db.prepare('UPDATE users SET unionid = NULL WHERE id = ?').run(user.id);
+          ctx.db.prepare('UPDATE users SET unionid = ? WHERE id = ?').run(user.unionid, owner.id);
+        }
+        revokeToken(ctx.db, ctx.token);
+        return signedIn(ctx, owner.id);
+      }
+      releaseContactPhone(ctx.db, phone);
+      ctx.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
+      return { token: ctx.token, userinfo: loadUserInfo(ctx.db, user.id, user.id) };
+    },
+  },
+  {
+    path: '/v1.0/user/phone/change',
+    auth: 'required',
+    handle(ctx) {
+      const user = me(ctx);
+      const phone = ctx.params.phone();
+      const code = ctx.params.required('verifycode', 10);
+      const owner = accountByPhone(ctx.db, phone);
+      if (owner && owner.id !== user.id) fail('56007');
+      checkCode(ctx.db, phone, ['2'], code, ctx.now);
+      releaseContactPhone(ctx.db, phone);
+      ctx.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
+      return {};
+    },
+  },
+  {
+    path: '/v1.0/user/logout',
+    auth: 'required',
+    handle(ctx) {
+      actor(ctx);
+      revokeToken(ctx.db, ctx.token);
+      const other = ctx.params.text('token', 100);
+      if (other && other !== ctx.token) {
+        ctx.db.prepare('DELETE FROM tokens WHERE token = ? AND user_id = ?').run(other, me(ctx).id);
+      }
+      return {};
+    },
+  },
+];

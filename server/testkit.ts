@@ -1,0 +1,60 @@
+// Helpers of the protocol tests: a fresh in-process service and form-encoded requests over real HTTP.
+import { createHash } from 'node:crypto';
+import { startServer, type RunningServer } from './index';
+import type { FaultSettings } from './core/faults';
+
+export const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+export const DEMO_PWD = md5('velloq123');
+export const PHONES = { main: '13800138000', noCard: '13900139000', frozen: '13700137000' };
+
+export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export class Client {
+  constructor(
+    readonly base: string,
+    public token = '',
+  ) {}
+
+  async raw(path: string, params: Record<string, string | number> = {}, token = this.token) {
+    const body = new URLSearchParams();
+    for (const [k, v] of Object.entries(params)) body.append(k, String(v));
+    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    if (token) headers.token = token;
+    return fetch(`${this.base}/op/app${path}`, { method: 'POST', headers, body: body.toString() });
+  }
+
+  async post(
+    path: string,
+    params: Record<string, string | number> = {},
+    token = this.token,
+  ): Promise<Json> {
+    const res = await this.raw(path, params, token);
+    if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
+    return (await res.json()) as Json;
+  }
+
+  async ok(path: string, params: Record<string, string | number> = {}): Promise<Json> {
+    const r = await this.post(path, params);
+    if (r.errorcode !== '0') throw new Error(`${path}: ${r.errorcode} ${r.errormsg}`);
+    return r;
+  }
+
+  async login(phone = PHONES.main, pwd = DEMO_PWD): Promise<Json> {
+    const r = await this.post('/v1.0/user/login', { phone, pwd }, '');
+    if (r.errorcode !== '0') throw new Error(`login ${phone}: ${r.errorcode}`);
+    this.token = r.token;
+    return r.userinfo;
+  }
+
+  async lastCode(phone: string): Promise<string> {
+    const r = (await (await fetch(`${this.base}/dev/outbox?phone=${phone}`)).json()) as Json;
+    return r.messages[0]?.code ?? '';
+  }
+}
+
+export async function freshService(
+  faults?: FaultSettings,
+): Promise<{ server: RunningServer; client: Client }> {
+  const server = await startServer({ port: 0, dbPath: ':memory:', faults });
+  return { server, client: new Client(server.url) };
+}

@@ -76,3 +76,15 @@ export type StackProps = {
 export type StackComponent = ComponentType<StackProps> & {
   readonly routeNames: readonly string[];
 };
+
+/** The parameter record a screen component declares through `ScreenProps<P>`. */
+export type ParamsOf<C> = C extends StackComponent
+  ? RouteParams
+  : C extends ComponentType<infer Props>
+    ? Props extends { navigation: Navigation<infer P> }
+      ? P
+      : RouteParams
+    : RouteParams;
+
+/** A stack's parameter list read off its route table: each screen's declared params. */
+export type ParamListOf<T> = { [K in keyof T]: ParamsOf<T[K]> };

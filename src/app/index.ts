@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+import { GuideRoot } from './GuideRoot';
+import type { RegisteredName } from './routeNames';
+import {
+  BareAddPersonalCard,
+  BareCompanyCardDetail,
+  BareCreateCardCompany,
+  BareProductGallery,
+  BareProductGalleryPic,
+  BareSeeMoreProductGallery,
+  CardStack,
+  CompanyDetailStack,
+  DiscoverStack,
+  LoginStack,
+  MineStack,
+  ProductGalleryStack,
+} from './stacks';
+
+// Every name the host may open. Each opening mounts its own component, so two
+// roots never share a stack, even two of the same name.
+export const registeredRoots: Record<RegisteredName, ComponentType> = {
+  Velloq: GuideRoot,
+  DiscoverComponent: DiscoverStack,
+  CardComponent: CardStack,
+  MineComponent: MineStack,
+  Login: LoginStack,
+  MessageComponentForCompanyDetail: CompanyDetailStack,
+  MessageComponentForProductGallery: ProductGalleryStack,
+  AddPersonalCard: BareAddPersonalCard,
+  CompanyCardDetail: BareCompanyCardDetail,
+  CreateCardCompany: BareCreateCardCompany,
+  ProductGallery: BareProductGallery,
+  ProductGalleryPic: BareProductGalleryPic,
+  SeeMoreProductGallery: BareSeeMoreProductGallery,
+};
+
+export function registerAll(): void {
+  for (const [name, component] of Object.entries(registeredRoots)) {
+    AppRegistry.registerComponent(name, () => component);
+  }
+}
+
+registerAll();

@@ -1,0 +1,207 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HostBridge } from '@/host/HostBridge';
+import { hostAsset } from '@/platform/assets';
+import { CommonTools } from '@/common/CommonTools';
+import { imageUrl, textOf, type Flag } from '@/service/records';
+import { useAlive } from '@/cards/shared/useAlive';
+import { useProbedImage } from '@/cards/shared/useProbedImage';
+import { useSignedInUser } from '@/cards/shared/useSignedInUser';
+import { followPerson } from './follow';
+import {
+  maskedUnless,
+  personalCardButtons,
+  sendMessageRecord,
+  shownName,
+  type PersonalButton,
+} from './personalCardRules';
+import { useFollowedHere } from './useFollowedHere';
+
+export type PersonalCardViewProps = {
+  showFollowBtn?: boolean;
+  showEditBtn?: boolean;
+  /** Accepted for callers; the send-message button follows the follow state. */
+  showSendMessageBtn?: boolean;
+  headimgCanClick?: boolean;
+  userId?: string;
+  name?: string;
+  gender?: number | string;
+  headimg?: string;
+  duty?: string;
+  address?: string;
+  telephone?: string;
+  showphone?: Flag;
+  mail?: string;
+  showmail?: Flag;
+  cardId?: string;
+  remark?: string;
+  followed?: Flag;
+  companyId?: string;
+  companyname?: string;
+  changeFollowStateCallback?: (followed: number) => void;
+  personCardOperFun?: () => void;
+  testID?: string;
+};
+
+const BUTTON_IMAGE: Record<PersonalButton, string> = {
+  sendMessage: 'sendmessage',
+  edit: 'edit_card',
+  follow: 'followperson',
+};
+
+export function PersonalCardView(props: PersonalCardViewProps) {
+  const {
+    showFollowBtn = true,
+    showEditBtn = false,
+    headimgCanClick = false,
+    changeFollowStateCallback,
+    personCardOperFun,
+    testID = 'personal-card',
+  } = props;
+  const userId = textOf(props.userId);
+  const cardId = textOf(props.cardId);
+  const alive = useAlive();
+  const me = useSignedInUser();
+  const isMyCard = isOwnCard(me?.userId, userId);
+  const [followed, markFollowed] = useFollowedHere(props.followed, props.remark);
+  const head = useProbedImage(imageUrl(props.headimg), 'headimg');
+  const name = shownName(props.remark, props.name);
+  const buttons = personalCardButtons({
+    followed,
+    userId,
+    showEditBtn,
+    showFollowBtn,
+    isMyCard,
+  });
+
+  const press: Record<PersonalButton, () => void> = {
+    sendMessage: () => HostBridge.sendMessage(sendMessageRecord(props)),
+    edit: () => personCardOperFun?.(),
+    follow: () =>
+      followPerson({ userId, cardId }, alive, () => {
+        markFollowed();
+        changeFollowStateCallback?.(1);
+      }),
+  };
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <Image source={hostAsset('card_bg')} resizeMode="stretch" style={styles.background} />
+      <View style={styles.accent} />
+      <View style={styles.firstRow}>
+        <HeadImage source={head} touchable={headimgCanClick} testID={`${testID}-headimg`} />
+        <View style={styles.nameBlock}>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={2}
+            style={styles.name}
+            testID={`${testID}-name`}
+          >
+            {name}
+          </Text>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={styles.duty}
+            testID={`${testID}-duty`}
+          >
+            {textOf(props.duty)}
+          </Text>
+        </View>
+        <View style={styles.buttons}>
+          {buttons.map((button) => (
+            <Pressable
+              key={button}
+              onPress={press[button]}
+              style={styles.button}
+              testID={`${testID}-${button}`}
+            >
+              <Image source={hostAsset(BUTTON_IMAGE[button])} style={styles.buttonImage} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={styles.separator} />
+      <DetailRow icon="urlimage" text={textOf(props.companyname)} testID={`${testID}-company`} />
+      <DetailRow
+        icon="tel"
+        text={maskedUnless(props.telephone, props.showphone)}
+        testID={`${testID}-telephone`}
+      />
+      <DetailRow
+        icon="location"
+        text={maskedUnless(props.mail, props.showmail)}
+        testID={`${testID}-mail`}
+      />
+    </View>
+  );
+}
+
+function isOwnCard(myUserId: unknown, userId: string): boolean {
+  const mine = textOf(myUserId);
+  return mine !== '' && mine === userId;
+}
+
+type HeadImageProps = {
+  source: ReturnType<typeof useProbedImage>;
+  touchable: boolean;
+  testID: string;
+};
+
+function HeadImage({ source, touchable, testID }: HeadImageProps) {
+  const image = <Image source={source} style={styles.head} testID={testID} />;
+  // A touchable head image reacts to nothing yet; it only takes the touch.
+  if (!touchable) return image;
+  return (
+    <Pressable onPress={noop} testID={`${testID}-touch`}>
+      {image}
+    </Pressable>
+  );
+}
+
+function noop(): void {}
+
+type DetailRowProps = { icon: string; text: string; testID: string };
+
+export function DetailRow({ icon, text, testID }: DetailRowProps) {
+  return (
+    <View style={styles.row}>
+      <Image source={hostAsset(icon)} style={styles.rowIcon} />
+      <Text allowFontScaling={false} numberOfLines={2} style={styles.rowText} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const { getFontSize } = CommonTools;
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingBottom: 12,
+    backgroundColor: 'white',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  background: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%' },
+  accent: { width: 30, height: 3, marginLeft: 15, backgroundColor: '#00a2ff' },
+  firstRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15 },
+  head: { width: 45, height: 45, borderRadius: 22.5 },
+  nameBlock: { flex: 1, marginLeft: 10, marginRight: 45 },
+  name: { fontSize: getFontSize(16), color: '#333333' },
+  duty: { fontSize: getFontSize(12), color: '#666666', marginTop: 4 },
+  buttons: { position: 'absolute', right: 10, top: 20, width: 35, height: 35 },
+  button: { position: 'absolute', left: 0, top: 0, width: 35, height: 35 },
+  buttonImage: { width: 35, height: 35 },
+  separator: {
+    width: 30,
+    height: 1,
+    marginLeft: 15,
+    marginVertical: 12,
+    backgroundColor: '#e1e2e2',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 6 },
+  rowIcon: { width: 12, height: 12, marginRight: 8 },
+  rowText: { flex: 1, fontSize: getFontSize(12), color: '#666666' },
+});

@@ -1,0 +1,204 @@
+import type { Reply } from '@/service/NetRequest';
+import type { ErrorInfo } from '@/service/ErrorInfo';
+import type { NewsItem } from '@/service/records';
+import {
+  FRESH_PROGRESS,
+  PAGE_SIZE,
+  readPage,
+  type FeedCache,
+  type ListProgress,
+  type PageRequest,
+} from './FeedCache';
+
+// One feed list's paging over the shared cache: one page request at a time,
+// the full reload, the batch product request and change records. It holds no
+// rendering; the list redraws when `onChange` is called.
+
+export type PageParams = PageRequest & { count: number; tag: string };
+
+type Outcome = {
+  success: (reply: Reply) => void;
+  failure: (failure: ErrorInfo) => void;
+  error: (error: unknown) => void;
+};
+
+export type FeedPagerDeps = {
+  cache: FeedCache;
+  requestPage(params: PageParams, outcome: Outcome): void;
+  requestProducts(companyIds: string[], outcome: Outcome): void;
+  /** A failure the user is told about ("连接服务器失败" for a transport failure). */
+  notify(message: string): void;
+  /** Scrolls the list to its top with animation. */
+  scrollToTop(): void;
+  onChange(): void;
+};
+
+export const CONNECT_FAILED = '连接服务器失败';
+export const REFRESH_SCROLL_DELAY_MS = 800;
+
+type Kind = 'refresh' | 'more' | 'first';
+
+export class FeedPager {
+  loading = false;
+  isRefreshing = false;
+  progress: ListProgress = { ...FRESH_PROGRESS };
+  /** The rows shown; a new list starts empty whatever the cache holds. */
+  rows: readonly NewsItem[] = [];
+  private reloadPending = false;
+  private disposed = false;
+  private ticket = 0;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly deps: FeedPagerDeps) {}
+
+  get hasMore(): boolean {
+    return this.deps.cache.hasMore(this.progress);
+  }
+
+  /** Pull to refresh: only what is newer than the newest entry shown. */
+  refresh(): boolean {
+    if (this.loading) return false;
+    this.send('refresh', this.deps.cache.refreshRequest());
+    this.later(() => this.deps.scrollToTop(), REFRESH_SCROLL_DELAY_MS);
+    return true;
+  }
+
+  /** The end of the list came near. */
+  loadMore(): boolean {
+    if (this.loading || !this.hasMore) return false;
+    this.send('more', this.deps.cache.moreRequest());
+    return true;
+  }
+
+  /** Everything is asked again from the newest page. */
+  fullReload(): void {
+    this.isRefreshing = true;
+    this.rows = [];
+    this.deps.cache.reset();
+    this.progress = { ...FRESH_PROGRESS };
+    this.changed();
+    // A reply asked before the reload belongs to the emptied cache: it is
+    // dropped when it comes, and the first page is asked for then.
+    if (this.loading) this.reloadPending = true;
+    else this.send('first', { lastnewsId: '', firstnewsId: '' });
+  }
+
+  /** Applies a change record, shows the result, then calls `done`. */
+  applyChange(record: unknown, done?: () => void): void {
+    this.deps.cache.applyChange(record);
+    this.rows = this.deps.cache.items;
+    this.changed();
+    done?.();
+  }
+
+  /** The list closed: replies still to come are not merged, timers stop. */
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.deps.onChange();
+  }
+
+  private send(kind: Kind, request: PageRequest): void {
+    this.loading = true;
+    const ticket = ++this.ticket;
+    const shape = this.deps.cache.shapeVersion;
+    // Anything that settles this request first makes the rest no-ops.
+    const settle = (): boolean => {
+      if (this.disposed || ticket !== this.ticket || !this.loading) return false;
+      this.loading = false;
+      if (this.reloadPending || shape !== this.deps.cache.shapeVersion) {
+        this.resend(kind);
+        return false;
+      }
+      return true;
+    };
+    this.deps.requestPage(
+      {
+        count: PAGE_SIZE,
+        lastnewsId: request.lastnewsId,
+        firstnewsId: request.firstnewsId,
+        tag: '',
+      },
+      {
+        success: (reply) => {
+          if (settle()) this.merge(request, reply);
+        },
+        failure: (failure) => {
+          if (settle()) this.failed(failure.errormsg);
+        },
+        error: () => {
+          if (settle()) this.failed(CONNECT_FAILED);
+        },
+      },
+    );
+  }
+
+  // The reply was asked against chunks that are gone: ask again from what is cached now.
+  private resend(kind: Kind): void {
+    if (this.reloadPending || kind === 'first') {
+      this.reloadPending = false;
+      this.send('first', { lastnewsId: '', firstnewsId: '' });
+    } else if (kind === 'refresh') {
+      this.send('refresh', this.deps.cache.refreshRequest());
+    } else if (this.hasMore) {
+      this.send('more', this.deps.cache.moreRequest());
+    }
+  }
+
+  private failed(message: string): void {
+    this.isRefreshing = false;
+    this.deps.notify(message);
+    this.deps.scrollToTop();
+    this.changed();
+  }
+
+  private merge(request: PageRequest, reply: Reply): void {
+    const { cache } = this.deps;
+    const page = readPage(reply?.newslist);
+    this.progress = cache.mergePage(request, page, this.progress);
+    this.rows = cache.items;
+    this.isRefreshing = false;
+    this.changed();
+    this.fetchProducts(page);
+  }
+
+  private fetchProducts(page: readonly NewsItem[]): void {
+    const { cache } = this.deps;
+    const ids = cache.missingCompanies(page);
+    if (ids.length === 0) {
+      this.fill();
+      return;
+    }
+    this.deps.requestProducts(ids, {
+      success: (reply) => {
+        cache.storeProducts(ids, reply?.productinfo);
+        this.fill();
+      },
+      failure: (failure) => {
+        if (!this.disposed) this.deps.notify(failure.errormsg);
+      },
+      error: () => {
+        if (!this.disposed) this.deps.notify(CONNECT_FAILED);
+      },
+    });
+  }
+
+  private fill(): void {
+    if (this.deps.cache.fillProducts() || this.rows !== this.deps.cache.items) {
+      this.rows = this.deps.cache.items;
+      this.changed();
+    }
+  }
+}

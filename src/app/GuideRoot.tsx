@@ -74,7 +74,7 @@ export function GuideRoot() {
           <Image key={name} source={hostAsset(name)} style={styles.page} testID={`guide-${name}`} />
         ))}
       </ScrollView>
-      <View style={styles.bottom} pointerEvents="box-none">
+      <View style={styles.bottom}>
         {isLastPage ? (
           <TouchableOpacity
             onPress={() => HostBridge.restoreRootViewController()}
@@ -102,7 +102,14 @@ export function GuideRoot() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },
   page: { width: Theme.screenWidth, height: Theme.screenHeiht },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
   start: { width: 140, height: 40, marginBottom: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { fontSize: getFontSize(25), color: 'white', marginHorizontal: 4 },

@@ -40,8 +40,10 @@ function Card({ controller, entry, isTop }: CardProps) {
   const Screen = controller.componentOf(entry) as AnyScreen;
   return (
     <Animated.View
-      style={[styles.card, { transform: [{ translateX: entry.translateX }] }]}
-      pointerEvents={isTop ? 'auto' : 'none'}
+      style={[
+        styles.card,
+        { transform: [{ translateX: entry.translateX }], pointerEvents: isTop ? 'auto' : 'none' },
+      ]}
       aria-hidden={!isTop}
       testID={`stack-card-${entry.route}`}
     >

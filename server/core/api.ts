@@ -72,7 +72,8 @@ export async function answerApi(
     return;
   }
   const tokenHeader = req.headers.token;
-  const token = (Array.isArray(tokenHeader) ? tokenHeader[0] : (tokenHeader ?? '')).trim();
+  let token = (Array.isArray(tokenHeader) ? tokenHeader[0] : (tokenHeader ?? '')).trim();
+  if (token === 'null' || token === 'undefined') token = ''; // a signed-out host's empty value
   let status = 200;
   let reply: Reply;
   try {

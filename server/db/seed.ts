@@ -16,9 +16,7 @@ import {
   INDUSTRIES,
   PROFILE_EN,
   PROVINCES,
-  SECOND_TAG_CHANCE,
   SURNAMES,
-  TAGS,
   UNREGISTERED_COMPANIES,
 } from './seedData';
 
@@ -320,17 +318,22 @@ export function seed(db: Db, options: SeedOptions = {}): void {
     );
     const digest = md5(DEMO.password);
     let unregisteredCursor = 0;
+    const shortOf = new Map<string, string>();
     users.forEach((u, i) => {
       const company = u.companyKey ? COMPANIES.find((c) => c.key === u.companyKey) : undefined;
       const unreg =
         !company && u.card
           ? UNREGISTERED_COMPANIES[unregisteredCursor++ % UNREGISTERED_COMPANIES.length]
           : undefined;
+      if (company || unreg) shortOf.set(u.id, company?.shortname ?? unreg!.shortname);
       const department = u.tagline?.department ?? rnd.pick(DEPARTMENTS);
       const duty = u.tagline?.duty ?? rnd.pick(DUTIES[department]);
       const place = rnd.pick(PROVINCES);
       const { salt, hash } = hashDigest(digest);
-      const pinyinMail = `user${String(i + 1).padStart(3, '0')}`;
+      const mailbox =
+        u.phone === DEMO.main
+          ? 'chensiyuan'
+          : `${rnd.pick(['sales', 'market', 'service', 'biz', 'contact', 'hr'])}${String(i + 1).padStart(3, '0')}`;
       const website = company?.website.replace(/^www\./, '') ?? 'qq.com';
       const hasHead = i % 11 !== 7; // a few people keep the placeholder
       const headimg = hasHead ? `/head/${u.id}.svg` : '';
@@ -344,7 +347,7 @@ export function seed(db: Db, options: SeedOptions = {}): void {
         frozen: u.phone === DEMO.frozen ? 1 : 0,
         name: u.name,
         headimg,
-        mail: u.card ? `${pinyinMail}@${website}` : '',
+        mail: u.card ? `${mailbox}@${website}` : '',
         showphone: i % 4 === 3 ? 0 : 1,
         showmail: i % 3 === 0 ? 1 : 0,
         duty: u.card ? duty : '',
@@ -425,20 +428,23 @@ export function seed(db: Db, options: SeedOptions = {}): void {
       const company = author.companyKey
         ? COMPANIES.find((c) => c.key === author.companyKey)
         : undefined;
-      const cname = company?.shortname ?? '我们公司';
+      const cname = shortOf.get(author.id) ?? '我们公司';
       const product = rnd.pick(
         company
           ? (productsByCompany.get(company.key) ?? ['新产品'])
           : ['新产品', '定制服务', '年度方案'],
       );
       const city = company?.city ?? rnd.pick(PROVINCES)[1].replace(/市$/, '');
-      let content = rnd
-        .pick(DYNAMIC_TEMPLATES)
-        .replace('{t}', rnd.pick(TAGS))
+      const serviceTrade =
+        !company || ['金融服务', '教育培训', '文化创意'].includes(company.industry);
+      const templates = serviceTrade
+        ? DYNAMIC_TEMPLATES.filter((t) => !t.includes('{p}'))
+        : DYNAMIC_TEMPLATES;
+      const content = rnd
+        .pick(templates)
         .replace(/\{c\}/g, cname)
         .replace(/\{p\}/g, product)
         .replace(/\{city\}/g, city);
-      if (rnd.chance(SECOND_TAG_CHANCE)) content += ` #${rnd.pick(TAGS)}#`;
       insertNews(db, { id: rnd.uuid(), userId: author.id, content, createdAt: t });
     });
 

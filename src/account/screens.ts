@@ -1,9 +1,7 @@
 // The screens of this subsystem, by route name.
-import { placeholder } from '@/app/Placeholder';
-
-export const LoginView = placeholder('LoginView');
-export const Register = placeholder('Register');
-export const ResetPassword = placeholder('ResetPassword');
-export const LoginWithVerificationCode = placeholder('LoginWithVerificationCode');
-export const Service = placeholder('Service');
-export const Argument = placeholder('Argument');
+export { LoginView } from './LoginView';
+export { Register } from './Register';
+export { ResetPassword } from './ResetPassword';
+export { LoginWithVerificationCode } from './LoginWithVerificationCode';
+export { Service } from './Service';
+export { Argument } from './Argument';

@@ -16,6 +16,13 @@ const SWIPE_POP_VELOCITY = 0.5;
 
 type Listener = () => void;
 
+/**
+ * How a nested stack tells the route that shows it how deep it is, so the
+ * enclosing stack's swipe does not throw away screens pushed inside it.
+ */
+const NESTED_DEPTH = Symbol('nestedDepth');
+type LinkedNavigation = Navigation & { [NESTED_DEPTH]?: (depth: () => number) => void };
+
 export type StackEntry = {
   key: string;
   route: string;
@@ -26,6 +33,8 @@ export type StackEntry = {
   hasFocus: boolean;
   /** Set when a go-back has started; the entry unmounts when its slide-out ends. */
   isLeaving: boolean;
+  /** Screens on the nested stack this route shows, if it shows one. */
+  nestedDepth?: () => number;
   /** Stops the running slide, ending its transition. */
   stopSlide?: () => void;
 };
@@ -91,6 +100,9 @@ export class StackController {
   attach(): void {
     this.isAttached = true;
     if (this.parent) {
+      (this.parent as LinkedNavigation)[NESTED_DEPTH]?.(
+        () => this.entries.filter((e) => !e.isLeaving).length,
+      );
       // A nested stack's screens gain and lose focus with the route that shows it.
       this.detachFromParent = [
         this.parent.addListener('focus', () => this.syncFocus()),
@@ -179,7 +191,13 @@ export class StackController {
 
   canSwipeBack(): boolean {
     const top = this.topEntry();
-    return this.isGestureEnabled && this.isAttached && !!top && this.entries.indexOf(top) > 0;
+    return (
+      this.isGestureEnabled &&
+      this.isAttached &&
+      !!top &&
+      this.entries.indexOf(top) > 0 &&
+      (top.nestedDepth?.() ?? 1) <= 1
+    );
   }
 
   beginSwipe(): void {
@@ -242,6 +260,11 @@ export class StackController {
         };
       },
     };
+    Object.defineProperty(entry.navigation, NESTED_DEPTH, {
+      value: (depth: () => number) => {
+        entry.nestedDepth = depth;
+      },
+    });
     return entry;
   }
 

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { isTransitionRunning, runAfterTransitions } from '@/platform/transitions';
 import { createStack } from './createStack';
 import { StackController, TRANSITION_MS } from './StackController';
-import type { Navigation, ScreenProps, TypedNavigation } from './types';
+import { typedNavigation } from './typed';
+import type { Navigation, ParamListOf, ScreenProps, TypedNavigation } from './types';
 
 // Every test screen hands out its navigation and counts its mounts, so a test
 // can drive the stack the way a screen would.
@@ -293,6 +294,29 @@ describe('swipe back', () => {
     controller.detach();
   });
 
+  it('is off while a nested stack shows more than its first screen', () => {
+    const outer = new StackController(
+      { A: testScreen('A'), Login: testScreen('Login') },
+      { initialRouteName: 'A', gestureEnabled: true },
+    );
+    outer.attach();
+    outer.push('Login');
+    const inner = new StackController(
+      { LoginView: testScreen('LoginView'), Register: testScreen('Register') },
+      { initialRouteName: 'LoginView' },
+      outer.topEntry()!.navigation,
+    );
+    inner.attach();
+    expect(outer.canSwipeBack()).toBe(true);
+    inner.push('Register');
+    expect(outer.canSwipeBack()).toBe(false);
+    expect(inner.canSwipeBack()).toBe(false);
+    inner.goBack(inner.topEntry()!);
+    expect(outer.canSwipeBack()).toBe(true);
+    inner.detach();
+    outer.detach();
+  });
+
   it('is off unless the stack enables it, and on the first screen', () => {
     expect(pushedController(false).canSwipeBack()).toBe(false);
     const controller = new StackController(routes, { initialRouteName: 'A', gestureEnabled: true });
@@ -318,5 +342,28 @@ describe('typed parameter lists', () => {
     // @ts-expect-error: not a route of this stack
     nav.push('Elsewhere');
     expect(pushed).toHaveLength(5);
+  });
+
+  it('reads the list off the screens a route table holds', () => {
+    const table = {
+      Home: testScreen('Home'),
+      Card: (_props: ScreenProps<{ cardId: string; deleteRow?: () => void }>) => null,
+      Login,
+    };
+    type Derived = ParamListOf<typeof table>;
+    expect(createStack<Derived>(table, { initialRouteName: 'Home' }).routeNames).toEqual([
+      'Home',
+      'Card',
+      'Login',
+    ]);
+    const pushed: unknown[] = [];
+    const nav = typedNavigation<Derived, 'Home'>({
+      push: (...args: unknown[]) => pushed.push(args),
+    } as unknown as Navigation);
+    nav.push('Card', { cardId: 'c1', deleteRow: () => {} });
+    nav.push('Login');
+    // @ts-expect-error: Card needs its cardId
+    nav.push('Card', {});
+    expect(pushed).toHaveLength(3);
   });
 });

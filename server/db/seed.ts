@@ -410,7 +410,7 @@ export function seed(db: Db, options: SeedOptions = {}): void {
 
     // Who viewed the demo account.
     rnd
-      .sample(users.slice(1), 12)
+      .sample(others, 12)
       .forEach((v, k) =>
         db
           .prepare('INSERT INTO visits (viewed_id, viewer_id, at, times) VALUES (?, ?, ?, ?)')

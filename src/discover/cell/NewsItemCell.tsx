@@ -1,0 +1,404 @@
+import { memo, useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonTools } from '@/common/CommonTools';
+import { Theme } from '@/common/Theme';
+import { HostBridge } from '@/host/HostBridge';
+import { hostAsset } from '@/platform/assets';
+import { getDevice } from '@/platform/device';
+import { DataStore } from '@/service/DataStore';
+import { CONNECT_FAILED_TEXT, type ErrorInfo } from '@/service/ErrorInfo';
+import { NetWorkManage } from '@/service/NetWorkManage';
+import {
+  imageUrl,
+  isFlagSet,
+  textOf,
+  type ChangeRecord,
+  type NewsItem,
+  type ProductRecord,
+  type UserInfo,
+} from '@/service/records';
+import { companyLogo, headImage, positionLine, shareRecord, shownName } from './cellTexts';
+import { contentSegments } from './contentSegments';
+import { relativeTime } from './relativeTime';
+
+/** What the list hands every cell; the cell runs checkLogin where a Part of the flow needs it. */
+export type NewsItemCellHandlers = {
+  person(arg: { data: { companyId: string; userId: string } }): void;
+  company(arg: { data: { companyId: string } }): void;
+  tag(text: string): void;
+  report(arg: { newsID: string }): void;
+  albumList(companyId: string): void;
+  product(
+    productId: string,
+    showInfo: string,
+    productname: string,
+    companyId: string,
+    linkurl: string,
+    thumbnail: string,
+  ): void;
+  changeListData(record: ChangeRecord, done?: () => void): void;
+};
+
+export type NewsItemCellProps = {
+  item: NewsItem;
+  /** The signed-in user as the list knows it; empty when it has not read one. */
+  userInfoData?: UserInfo | '';
+  handlers: NewsItemCellHandlers;
+};
+
+export const SHARE_BUSY_MS = 1000;
+const MAX_THUMBNAILS = 4;
+
+const toast = (message: string) => CommonTools.toast(message);
+const failed = (failure: ErrorInfo) => toast(failure.errormsg);
+const transportFailed = () => toast(CONNECT_FAILED_TEXT);
+
+function knownUser(user: UserInfo | '' | undefined): UserInfo | undefined {
+  return user && typeof user === 'object' && textOf(user.userId) !== '' ? user : undefined;
+}
+
+function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
+  const storedUser = useRef<UserInfo | undefined>(undefined);
+  const shareBusy = useRef(false);
+  const shareTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(shareTimer.current), []);
+
+  const userId = textOf(item.userId);
+  const companyId = textOf(item.companyId);
+  const newsId = textOf(item.newsId);
+  const font = CommonTools.getFontSize;
+
+  const openPerson = () =>
+    CommonTools.checkLogin(() => handlers.person({ data: { companyId, userId } }));
+  const openCompany = () => CommonTools.checkLogin(() => handlers.company({ data: { companyId } }));
+
+  // The self test needs the reader; the host is asked once when the list had none.
+  const withReader = (next: (reader: UserInfo | undefined) => void) => {
+    const reader = knownUser(userInfoData) ?? storedUser.current;
+    if (reader) {
+      next(reader);
+      return;
+    }
+    void HostBridge.getMyUserinfo<UserInfo>().then((user) => {
+      storedUser.current = user;
+      next(user);
+    });
+  };
+
+  const followAuthor = () =>
+    withReader((reader) => {
+      if (reader && textOf(reader.userId) !== '' && textOf(reader.userId) === userId) {
+        toast('你无时无刻都关注着自己');
+        return;
+      }
+      CommonTools.checkLogin(() => {
+        if (isFlagSet(item.followuser)) {
+          toast('已关注');
+          return;
+        }
+        NetWorkManage.followUser(
+          { follow: textOf(item.cardId) },
+          () => {
+            toast('关注成功');
+            HostBridge.refreshCardList('P');
+            handlers.changeListData({ userId, followuser: 1 });
+          },
+          failed,
+          transportFailed,
+        );
+      });
+    });
+
+  const followCompany = () =>
+    CommonTools.checkLogin(() => {
+      if (isFlagSet(item.followcompany)) {
+        toast('已关注');
+        return;
+      }
+      if (companyId === '') {
+        toast('企业未认证');
+        return;
+      }
+      NetWorkManage.followCompany(
+        { userId, companyId },
+        () => {
+          toast('关注');
+          HostBridge.refreshCardList('C');
+          handlers.changeListData({ companyId, followcompany: 1 });
+        },
+        failed,
+        transportFailed,
+      );
+    });
+
+  const share = () => {
+    if (shareBusy.current) return;
+    shareBusy.current = true;
+    const release = () => {
+      shareBusy.current = false;
+    };
+    DataStore.getLoginState(
+      () =>
+        NetWorkManage.share(
+          { type: 1, contentid: newsId },
+          (reply) => {
+            HostBridge.shareCard(shareRecord(item, textOf(reply.shareid)));
+            shareTimer.current = setTimeout(release, SHARE_BUSY_MS);
+          },
+          (failure) => {
+            release();
+            failed(failure);
+          },
+          () => {
+            release();
+            transportFailed();
+          },
+        ),
+      () => {
+        release();
+        CommonTools.turnToLogin();
+      },
+    );
+  };
+
+  const report = () => CommonTools.checkLogin(() => handlers.report({ newsID: newsId }));
+
+  const openAR = () => {
+    if (isFlagSet(item.hasAR)) HostBridge.turnToARHtmlView(companyId);
+    else toast('没有AR名片');
+  };
+
+  const products = Array.isArray(item.product) ? item.product : undefined;
+  const openAlbums = () => {
+    if (getDevice().os === 'android') {
+      const first = products?.[0];
+      // Without a product there is no album to name: the host gets the bare company id.
+      HostBridge.seeMoreGallery(
+        first
+          ? JSON.stringify({
+              companyId,
+              showId: textOf(first.showId),
+              showInfo: textOf(first.showInfo),
+            })
+          : companyId,
+      );
+    } else {
+      handlers.albumList(companyId);
+    }
+  };
+  const openProduct = (product: ProductRecord) =>
+    handlers.product(
+      textOf(product.productId),
+      textOf(product.showInfo),
+      textOf(product.productname),
+      companyId,
+      textOf(product.linkurl),
+      textOf(product.thumbnail),
+    );
+
+  const logo = companyLogo(item);
+  const followedUser = isFlagSet(item.followuser);
+  const followedCompany = isFlagSet(item.followcompany);
+  const segments = contentSegments(item.content);
+
+  const albumArea = (() => {
+    if (!isFlagSet(item.certify) || !products) {
+      return (
+        <View style={styles.noAlbum} testID="cell-no-album">
+          <Image source={hostAsset('no_card')} style={styles.noCard} />
+          <Image source={hostAsset('notcertifiedimage')} style={styles.notCertified} />
+          <Text allowFontScaling={false} style={[styles.grey, { fontSize: font(12) }]}>
+            {isFlagSet(item.certify) ? '无企业画册' : '用户还未通过该企业审核'}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <View testID="cell-album">
+        <View style={styles.thumbRow}>
+          {products.slice(0, MAX_THUMBNAILS).map((product, index) => {
+            const thumb = imageUrl(product.thumbnail);
+            return (
+              <Pressable
+                key={`${textOf(product.productId)}-${index}`}
+                onPress={() => openProduct(product)}
+                testID={`cell-product-${index}`}
+              >
+                <Image
+                  source={thumb ? { uri: thumb } : hostAsset('defaut_album')}
+                  style={styles.thumb}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+        <Text
+          allowFontScaling={false}
+          style={[styles.link, { fontSize: font(12) }]}
+          onPress={openAlbums}
+          testID="cell-albums"
+        >
+          查看画册 &gt;
+        </Text>
+      </View>
+    );
+  })();
+
+  return (
+    <View style={styles.cell} testID={`news-cell-${newsId}`}>
+      <View style={styles.header}>
+        <Pressable onPress={openPerson} testID="cell-head">
+          <Image source={{ uri: headImage(item) }} style={styles.head} />
+        </Pressable>
+        <View style={styles.who}>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.name, { fontSize: font(15) }]}
+            onPress={openPerson}
+            testID="cell-name"
+          >
+            {shownName(item)}
+          </Text>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.grey, { fontSize: font(12) }]}
+            testID="cell-position"
+          >
+            {positionLine(item)}
+          </Text>
+        </View>
+        <Text
+          allowFontScaling={false}
+          style={[styles.grey, { fontSize: font(12) }]}
+          testID="cell-time"
+        >
+          {relativeTime(item.ctime, Date.now())}
+        </Text>
+      </View>
+
+      {segments.length > 0 && (
+        <Text
+          allowFontScaling={false}
+          style={[styles.content, { fontSize: font(14) }]}
+          testID="cell-content"
+        >
+          {segments.map((segment, index) =>
+            segment.kind === 'tag' ? (
+              <Text
+                key={index}
+                allowFontScaling={false}
+                style={styles.tag}
+                onPress={() => CommonTools.checkLogin(() => handlers.tag(segment.tag))}
+                testID={`cell-tag-${index}`}
+              >
+                {segment.text}
+              </Text>
+            ) : (
+              <Text key={index} allowFontScaling={false}>
+                {segment.text}
+              </Text>
+            ),
+          )}
+        </Text>
+      )}
+
+      <View style={styles.panel}>
+        <View style={styles.bar} />
+        <Pressable onPress={openCompany} style={styles.logoBox} testID="cell-logo">
+          {!!logo && <Image source={{ uri: logo }} style={styles.logo} />}
+        </Pressable>
+        <View style={styles.companyText}>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.name, { fontSize: font(15) }]}
+            onPress={openCompany}
+            testID="cell-company-name"
+          >
+            {textOf(item.companyname)}
+          </Text>
+          <Text allowFontScaling={false} style={[styles.grey, { fontSize: font(12) }]}>
+            {textOf(item.industry)}
+          </Text>
+          {albumArea}
+        </View>
+        <Pressable onPress={openAR} style={styles.ar} testID="cell-ar">
+          <Image
+            source={hostAsset(isFlagSet(item.hasAR) ? 'arflag' : 'noarflag')}
+            style={styles.arImage}
+          />
+        </Pressable>
+      </View>
+
+      <View style={styles.actions}>
+        <Pressable onPress={followAuthor} style={styles.action} testID="cell-follow-user">
+          <Image
+            source={hostAsset(followedUser ? 'followpactive' : 'followp')}
+            style={styles.icon}
+          />
+          <Text allowFontScaling={false} style={[styles.actionText, { fontSize: font(13) }]}>
+            {followedUser ? '已关注' : '关注此人'}
+          </Text>
+        </Pressable>
+        <Pressable onPress={followCompany} style={styles.action} testID="cell-follow-company">
+          <Image
+            source={hostAsset(followedCompany ? 'followcactive' : 'follow_c')}
+            style={styles.icon}
+          />
+          <Text allowFontScaling={false} style={[styles.actionText, { fontSize: font(13) }]}>
+            {followedCompany ? '已关注' : '关注企业'}
+          </Text>
+        </Pressable>
+        <Pressable onPress={share} style={styles.action} testID="cell-share">
+          <Image source={hostAsset('share')} style={styles.icon} />
+          <Text allowFontScaling={false} style={[styles.actionText, { fontSize: font(13) }]}>
+            分享
+          </Text>
+        </Pressable>
+        <Pressable onPress={report} style={styles.report} testID="cell-report">
+          <Image source={hostAsset('report')} style={styles.icon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** One dynamic of a feed; redrawn only when its entry (or the list's user) changes. */
+export const NewsItemCell = memo(NewsItemCellBody);
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: 'white', marginBottom: 10, paddingHorizontal: 12, paddingTop: 12 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  head: { width: 50, height: 50, borderRadius: 25 },
+  who: { flex: 1, marginLeft: 10 },
+  name: { color: Theme.titleColor_one },
+  grey: { color: Theme.chapterTextColor },
+  content: { lineHeight: 28, color: Theme.titleColor_one, marginVertical: 8 },
+  tag: { color: '#00a1ff' },
+  panel: {
+    height: 160,
+    flexDirection: 'row',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.cardBorderColor,
+    padding: 10,
+  },
+  bar: { width: 3, height: 20, backgroundColor: Theme.keyTextColor, marginRight: 8 },
+  logoBox: { width: 60, height: 60 },
+  logo: { width: 60, height: 60, resizeMode: 'contain' },
+  companyText: { flex: 1, marginLeft: 10 },
+  ar: { position: 'absolute', top: 0, right: 0 },
+  arImage: { width: 40, height: 40 },
+  noAlbum: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  noCard: { width: 53, height: 53 },
+  notCertified: { width: 14, height: 14, marginHorizontal: 4 },
+  thumbRow: { flexDirection: 'row', marginTop: 10, minHeight: 53 },
+  thumb: { width: 53, height: 53, marginRight: 6 },
+  link: { color: Theme.keyTextColor, marginTop: 6 },
+  actions: { height: 45, flexDirection: 'row', alignItems: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+  actionText: { color: Theme.titleColor_two, marginLeft: 4 },
+  icon: { width: 18, height: 18 },
+  report: { marginLeft: 'auto' },
+});

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { installFakeHost, signIn, type FakeHost } from '@/test/fakeHost';
 import {
@@ -43,9 +44,9 @@ beforeEach(() => {
 
 const flush = () => act(() => svc.settle());
 
-function handlers(): NewsItemCellHandlers & {
-  [K in keyof NewsItemCellHandlers]: ReturnType<typeof vi.fn>;
-} {
+type MockHandlers = { [K in keyof NewsItemCellHandlers]: Mock<NewsItemCellHandlers[K]> };
+
+function handlers(): MockHandlers {
   return {
     person: vi.fn(),
     company: vi.fn(),

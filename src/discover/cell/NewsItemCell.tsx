@@ -61,7 +61,12 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
   const storedUser = useRef<UserInfo | undefined>(undefined);
   const shareBusy = useRef(false);
   const shareTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(shareTimer.current), []);
+  useEffect(
+    () => () => {
+      if (shareTimer.current !== undefined) clearTimeout(shareTimer.current);
+    },
+    [],
+  );
 
   const userId = textOf(item.userId);
   const companyId = textOf(item.companyId);

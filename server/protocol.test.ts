@@ -458,6 +458,48 @@ describe('writes are visible afterwards', () => {
     expect(await res.text()).toContain(w.news[1].content.slice(0, 10).replace(/&/g, '&amp;'));
   });
 
+  it('texts with "&", "=", "+", "%" and Chinese reach the service unchanged', async () => {
+    const content = '#符号# a&b=c+d 100% 完成';
+    const sent = await c.ok('/v1.0/user/news/send', { content });
+    const mine = await c.ok('/v1.0/user/news/list', { index: 1, count: 1 });
+    expect(mine.newslist[0]).toMatchObject({ newsId: sent.newsId, content });
+  });
+
+  it('search pages: type all counts index from 0, type company from 1', async () => {
+    const all0 = await c.ok('/v1.0/search', { type: 'all', keywords: '#', count: 5, index: 0 });
+    const all1 = await c.ok('/v1.0/search', { type: 'all', keywords: '#', count: 5, index: 1 });
+    expect(all0.news).toHaveLength(5);
+    expect(all1.news).toHaveLength(5);
+    expect(all1.news).not.toEqual(all0.news);
+    const co1 = await c.ok('/v1.0/search', {
+      type: 'company',
+      keywords: '有限公司',
+      count: 3,
+      index: 1,
+    });
+    const co2 = await c.ok('/v1.0/search', {
+      type: 'company',
+      keywords: '有限公司',
+      count: 3,
+      index: 2,
+    });
+    const first = await c.ok('/v1.0/search', {
+      type: 'all',
+      keywords: '有限公司',
+      count: 3,
+      index: 0,
+    });
+    expect(co1.company).toEqual(first.company);
+    expect(co2.company).not.toEqual(co1.company);
+    expect(co1.user).toEqual([]);
+  });
+
+  it('search matches literally: "%" is no wildcard', async () => {
+    const r = await c.ok('/v1.0/search', { type: 'all', keywords: '%', count: 20, index: 0 });
+    expect(r.news.every((t: string) => JSON.parse(t).content.includes('%'))).toBe(true);
+    expect(r.company).toEqual([]);
+  });
+
   it('demo password still signs in (sanity of the seed)', async () => {
     const r = await c.post('/v1.0/user/login', { phone: PHONES.main, pwd: DEMO_PWD }, '');
     expect(r.errorcode).toBe('0');

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { setupPreviewSuite, type PreviewPage } from './harness';
+
+// The application frame as a person meets it: the guide, the main interface
+// with its tabs, the connectivity warning and the host's tab bar.
+
+const NO_NETWORK = '手机没有连接网络，请连接到网络，谢谢！';
+const suite = setupPreviewSuite();
+
+async function swipeGuideTo(preview: PreviewPage, page: number): Promise<void> {
+  await preview.onScreen('guide-pager').evaluate((element, index) => {
+    element.scrollLeft = element.clientWidth * index;
+  }, page);
+}
+
+describe('guide pages to the main interface', () => {
+  it.each([
+    { os: 'ios' as const, device: '375x667' },
+    { os: 'android' as const, device: '320x568' },
+  ])(
+    'leads from the third guide page to three live tabs ($os, $device)',
+    async ({ os, device }) => {
+      const preview = await suite.open({ os, device, open: 'Velloq' });
+      await preview.onScreen('guide-guide_one').waitFor();
+      expect(await preview.onScreen('guide-start').count()).toBe(0);
+
+      await swipeGuideTo(preview, 1);
+      await preview.page.waitForTimeout(400);
+      expect(await preview.onScreen('guide-start').count()).toBe(0);
+
+      await swipeGuideTo(preview, 2);
+      await preview.onScreen('guide-start').waitFor();
+      await preview.onScreen('guide-start').click();
+
+      await preview.byTestId('host-tabbar').waitFor();
+      expect(await preview.hostCalls('restoreRootViewController')).toHaveLength(1);
+      expect(await preview.byTestId('host-guide').count()).toBe(0);
+      // The three tab roots are open at once; only the selected one is shown.
+      for (const name of ['DiscoverComponent', 'CardComponent', 'MineComponent']) {
+        await preview
+          .byTestId(`host-tab-root-${name}`)
+          .locator('[data-testid]')
+          .first()
+          .waitFor({ state: 'attached' });
+      }
+      expect(await preview.byTestId('host-tab-root-DiscoverComponent').isVisible()).toBe(true);
+      expect(await preview.byTestId('host-tab-root-MineComponent').isVisible()).toBe(false);
+
+      await preview.tap('host-tab-MineComponent');
+      expect(await preview.byTestId('host-tab-root-MineComponent').isVisible()).toBe(true);
+      expect(await preview.byTestId('host-tab-root-DiscoverComponent').isVisible()).toBe(false);
+      expect(await preview.hostErrors()).toEqual([]);
+    },
+  );
+
+  it('opens the main interface again after a reload, as a host that saw the guide does', async () => {
+    const preview = await suite.open({ open: 'Velloq' });
+    await swipeGuideTo(preview, 2);
+    await preview.onScreen('guide-start').click();
+    await preview.byTestId('host-tabbar').waitFor();
+
+    await preview.page.goto(preview.page.url().replace('open=Velloq', 'x=1'));
+    await preview.byTestId('host-tabbar').waitFor();
+    expect(await preview.byTestId('host-guide').count()).toBe(0);
+  });
+});
+
+describe('connectivity warning', () => {
+  it('warns once per offline notification and stays quiet when the network returns', async () => {
+    const preview = await suite.open({ open: 'Velloq' });
+    await preview.onScreen('guide').waitFor();
+    expect(await preview.toasts()).toEqual([]);
+
+    await preview.setOnline(false);
+    await preview.waitForToast(NO_NETWORK);
+    expect(await preview.toasts()).toEqual([NO_NETWORK]);
+
+    await preview.setOnline(true);
+    await preview.page.waitForTimeout(300);
+    expect(await preview.toasts()).toEqual([NO_NETWORK]);
+
+    await preview.setOnline(false);
+    await preview.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="toast"]').length === 2,
+    );
+    expect(await preview.toasts()).toEqual([NO_NETWORK, NO_NETWORK]);
+  });
+
+  it('makes the app requests fail while the network is off', async () => {
+    const preview = await suite.open({ open: 'Velloq', net: false });
+    const failed = await preview.page.evaluate(() =>
+      fetch('/').then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    );
+    expect(failed).toBe('failed');
+  });
+});
+
+describe('tab bar around a pushed screen', () => {
+  it('hides on a push and shows again after going back (host operations driven directly)', async () => {
+    // The screens that hide the bar themselves are not built yet: the launcher
+    // pushes a route and the test plays the screen's two host calls.
+    const preview = await suite.open({
+      open: 'DiscoverComponent',
+      route: 'DiscoverSearch',
+      params: { level: 1 },
+    });
+    await preview.onScreen('stack-card-DiscoverSearch').waitFor();
+    const screen = preview.byTestId('host-screen');
+    const content = preview.page.locator('.tab-content');
+    const fullHeight = (await screen.boundingBox())?.height ?? 0;
+    expect(await preview.byTestId('host-tabbar').isVisible()).toBe(true);
+    expect((await content.boundingBox())?.height).toBe(fullHeight - 49);
+
+    await preview.callHost('hideTabBar');
+    await preview.byTestId('host-tabbar').waitFor({ state: 'detached' });
+    expect((await content.boundingBox())?.height).toBe(fullHeight);
+
+    await preview
+      .onScreen('stack-card-DiscoverSearch')
+      .locator('[data-testid="placeholder-back"]')
+      .click();
+    await preview.onScreen('stack-card-DiscoverSearch').waitFor({ state: 'detached' });
+    await preview.callHost('showTabBar');
+    await preview.byTestId('host-tabbar').waitFor();
+    expect(await preview.onScreen('stack-card-DiscoverMain').isVisible()).toBe(true);
+  });
+});

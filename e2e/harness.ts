@@ -1,0 +1,265 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+
+// Browser journeys drive Debian's Chromium through playwright-core against the
+// preview and the development service that globalSetup started.
+
+export type PreviewOptions = {
+  os?: 'ios' | 'android';
+  /** A device preset: "320x568", "375x667", "414x736", "375x812", "360x640". */
+  device?: string;
+  signedIn?: 'demo' | 'none';
+  net?: boolean;
+  wx?: boolean;
+  /** The root shown at start ("Velloq" for the guide, a tab root, or any root). */
+  open?: string;
+  props?: Record<string, unknown>;
+  route?: string;
+  params?: Record<string, unknown>;
+  panel?: boolean;
+};
+
+export type LogEntry = { seq: number; kind: string; name: string; payload?: unknown };
+
+export type OutboxMessage = { phone: string; code: string; type: string; at: number | string };
+
+const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** CHROMIUM_PATH, or chromium / chromium-browser on the PATH. We never download one. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on the PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchChromium(): Promise<Browser> {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: isRoot ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
+  });
+}
+
+export function previewAddress(base: string, options: PreviewOptions = {}): string {
+  const params = new URLSearchParams();
+  if (options.os) params.set('os', options.os);
+  if (options.device) params.set('device', options.device);
+  if (options.signedIn) params.set('signedIn', options.signedIn);
+  if (options.net === false) params.set('net', 'off');
+  if (options.wx === false) params.set('wx', '0');
+  params.set('open', options.open ?? 'Velloq');
+  if (options.props) params.set('props', JSON.stringify(options.props));
+  if (options.route) params.set('route', options.route);
+  if (options.params) params.set('params', JSON.stringify(options.params));
+  if (options.panel === false) params.set('panel', '0');
+  return `${base}/?${params.toString()}`;
+}
+
+export class PreviewPage {
+  constructor(
+    readonly page: Page,
+    readonly serviceUrl: string,
+  ) {}
+
+  byTestId(id: string): Locator {
+    return this.page.locator(`[data-testid="${id}"]`);
+  }
+
+  /** Inside the phone's screen only (the panel has test ids of its own). */
+  onScreen(id: string): Locator {
+    return this.page.locator(`[data-testid="host-screen"] [data-testid="${id}"]`);
+  }
+
+  async tap(id: string): Promise<void> {
+    await this.byTestId(id).first().click();
+  }
+
+  /** Texts of the toasts shown now. */
+  toasts(): Promise<string[]> {
+    return this.page.locator('[data-testid="toast"]').allTextContents();
+  }
+
+  async waitForToast(text: string, timeout = 5000): Promise<void> {
+    await this.page
+      .locator('[data-testid="toast"]', { hasText: text })
+      .first()
+      .waitFor({ state: 'attached', timeout });
+  }
+
+  /** Every host log entry so far (calls, answers, events, errors). */
+  hostLog(): Promise<LogEntry[]> {
+    return this.page.evaluate(() => {
+      const preview = (window as unknown as { __velloqPreview: { log: { entries(): LogEntry[] } } })
+        .__velloqPreview;
+      return preview.log
+        .entries()
+        .map(({ seq, kind, name, payload }) => ({ seq, kind, name, payload }));
+    });
+  }
+
+  /** Arguments of each call of one host operation, in order. */
+  async hostCalls(operation: string): Promise<unknown[]> {
+    const log = await this.hostLog();
+    return log
+      .filter((entry) => entry.kind === 'call' && entry.name === operation)
+      .map((entry) => entry.payload);
+  }
+
+  async hostErrors(): Promise<LogEntry[]> {
+    return (await this.hostLog()).filter((entry) => entry.kind === 'error');
+  }
+
+  /** Waits until the host has been called with the operation (count times in all). */
+  async waitForHostCall(operation: string, count = 1, timeout = 5000): Promise<void> {
+    await this.page.waitForFunction(
+      ({ operation: name, count: times }) => {
+        const preview = (
+          window as unknown as { __velloqPreview: { log: { entries(): LogEntry[] } } }
+        ).__velloqPreview;
+        return (
+          preview.log.entries().filter((entry) => entry.kind === 'call' && entry.name === name)
+            .length >= times
+        );
+      },
+      { operation, count },
+      { timeout },
+    );
+  }
+
+  /** Calls a host operation as the app would (for driving the host itself). */
+  callHost(operation: string, args: unknown[] = []): Promise<unknown> {
+    return this.page.evaluate(
+      ({ operation: name, args: list }) =>
+        (
+          window as unknown as { __velloqHost: { call(o: string, a: unknown[]): Promise<unknown> } }
+        ).__velloqHost.call(name, list),
+      { operation, args },
+    );
+  }
+
+  async setOnline(online: boolean): Promise<void> {
+    const box = this.byTestId('panel-net');
+    if ((await box.isChecked()) !== online) await box.click();
+  }
+
+  async outbox(phone?: string): Promise<OutboxMessage[]> {
+    const query = phone ? `?phone=${encodeURIComponent(phone)}` : '';
+    const response = await fetch(`${this.serviceUrl}/dev/outbox${query}`);
+    const reply = (await response.json()) as { messages?: OutboxMessage[] };
+    return reply.messages ?? [];
+  }
+
+  /** Signs the demo account in through the panel's tool; resolves once the roots were told. */
+  async signInDemo(): Promise<void> {
+    await this.page.evaluate(() =>
+      (
+        window as unknown as { __velloqPreview: { signInDemo(): Promise<void> } }
+      ).__velloqPreview.signInDemo(),
+    );
+  }
+
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const path = `${ARTIFACTS}${name.replace(/[^\w.-]+/g, '_').slice(0, 120)}.png`;
+    await this.page.screenshot({ path, fullPage: true });
+    return path;
+  }
+}
+
+/**
+ * Registers the suite's browser: one Chromium per file, one fresh context
+ * (its own storage) per opened preview, and a screenshot of every open preview
+ * when a test fails, kept in e2e/artifacts/.
+ */
+export function setupPreviewSuite() {
+  let browser: Browser | undefined;
+  let contexts: BrowserContext[] = [];
+  let opened: PreviewPage[] = [];
+  let pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  beforeEach(() => {
+    pageErrors = [];
+  });
+
+  afterEach(async (context) => {
+    // Hooks run before the result is final: a failure shows as recorded errors.
+    const result = context.task.result;
+    if (result?.state === 'fail' || (result?.errors?.length ?? 0) > 0) {
+      for (const [index, preview] of opened.entries()) {
+        const saved = await preview.screenshot(`${context.task.name}-${index}`).catch(() => '');
+        if (saved) console.error(`screenshot of the failing preview: ${saved}`);
+      }
+      if (pageErrors.length) console.error(`page errors:\n${pageErrors.join('\n')}`);
+    }
+    await Promise.all(
+      contexts.map((browserContext) => browserContext.close().catch(() => undefined)),
+    );
+    contexts = [];
+    opened = [];
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    /** Opens the preview in a fresh browser context and waits until the app is loaded. */
+    async open(options: PreviewOptions = {}): Promise<PreviewPage> {
+      if (!browser) throw new Error('setupPreviewSuite: the browser is not running');
+      const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      const preview = new PreviewPage(page, inject('serviceUrl'));
+      opened.push(preview);
+      await page.goto(previewAddress(inject('previewUrl'), options));
+      await page.waitForFunction(
+        () =>
+          (
+            window as unknown as {
+              __velloqPreview?: { ready: { get(): { appLoaded: boolean } } };
+            }
+          ).__velloqPreview?.ready.get().appLoaded === true,
+        undefined,
+        { timeout: 30000 },
+      );
+      return preview;
+    },
+    /** Errors the pages of this test threw (uncaught), for tests that assert there were none. */
+    pageErrors: () => [...pageErrors],
+  };
+}

@@ -1,0 +1,35 @@
+import './preview.css';
+import { bootPreview } from './boot';
+
+// The host must be in place before any app module loads, so everything that
+// reaches the app is imported only after bootPreview.
+const preview = bootPreview(window);
+(window as unknown as { __velloqPreview: unknown }).__velloqPreview = preview;
+
+const appEntry = import.meta.glob('../src/app/index.ts');
+
+async function start(): Promise<void> {
+  const { log, query } = preview;
+  const loadApp = appEntry['../src/app/index.ts'];
+  try {
+    if (loadApp) await loadApp();
+    else log.add('error', 'app', 'src/app/index.ts is missing: no root is registered');
+  } catch (error) {
+    log.add('error', 'app', `the app failed to load: ${String(error)}`);
+    preview.ready.set({ failure: String(error) });
+  }
+  const [{ mountShell }, { launchRoute, openRoot }] = await Promise.all([
+    import('./shell/mount'),
+    import('./shell/launch'),
+  ]);
+  if (query.signedIn === 'demo' && preview.values.get().loginState !== '1') {
+    await preview.signInDemo().catch(() => undefined);
+  }
+  if (query.open && query.open !== 'Velloq') openRoot(preview, query.open, query.props);
+  if (query.route) launchRoute(preview, query.route, query.params ?? {}, query.open);
+  const element = document.getElementById('preview');
+  if (element) mountShell(preview, element);
+  preview.ready.set({ appLoaded: true });
+}
+
+void start();

@@ -326,7 +326,8 @@ describe('check order of the main button', () => {
     await open(Screen);
     type('phone-input', values[0]);
     type('code-input', values[1]);
-    if (values.length > 2) type('password-input', values[2]);
+    const password = values[2];
+    if (password !== undefined) type('password-input', password);
     tap('main-button');
     await settle();
     expect(toasts).toEqual([message]);

@@ -1,7 +1,7 @@
 // The screens of this subsystem, by route name.
 import { placeholder } from '@/app/Placeholder';
 
-export const PersonalCardDetail = placeholder('PersonalCardDetail');
+export { PersonalCardDetail } from './personalDetail/PersonalCardDetail';
 export const CompanyCardDetail = placeholder('CompanyCardDetail');
 export const CreateCardNew = placeholder('CreateCardNew');
 export const CreateCardCompany = placeholder('CreateCardCompany');

@@ -1,0 +1,334 @@
+import { useEffect, useRef, useState } from 'react';
+import { showToast } from '@/common/toast';
+import { HostBridge } from '@/host/HostBridge';
+import { getDevice } from '@/platform/device';
+import type { Navigation } from '@/platform/navigation/types';
+import { delay } from '@/platform/timers';
+import { runAfterTransitions } from '@/platform/transitions';
+import { DataStore } from '@/service/DataStore';
+import type { ErrorInfo } from '@/service/ErrorInfo';
+import { NetRequest, type Reply, type RequestParams } from '@/service/NetRequest';
+import { NetWorkManage } from '@/service/NetWorkManage';
+import { isFlagSet, textOf, type CompanyInfo, type UserInfo } from '@/service/records';
+import { toastFailure, toastTransportFailure } from '@/cards/shared/failure';
+import { useAlive } from '@/cards/shared/useAlive';
+import { cardShareRecord, contactRecord, displayName } from './detailRecords';
+import {
+  FOOTER_NO_MORE,
+  INITIAL_PAGING,
+  PAGE_SIZE,
+  applyDynamicsPage,
+  type DynamicsPaging,
+} from './dynamicsPaging';
+
+export type PersonalCardDetailParams = {
+  info?: UserInfo;
+  level?: string;
+  deleteRow?: (rowId: unknown) => void;
+  rowId?: unknown;
+};
+
+/** How long the footer's busy mark stays after a load-more starts. */
+export const LOAD_MORE_BUSY_MS = 2000;
+
+const FOLLOWED_TITLE = '取消关注';
+const NOT_FOLLOWED_TITLE = '关注';
+
+type Layer = 'none' | 'sheet' | 'remark';
+
+export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailParams>) {
+  const params = useRef(navigation.params).current;
+  const info = useRef<UserInfo>(params.info ?? {}).current;
+  const infoUserId = textOf(info.userId);
+  const alive = useAlive();
+
+  const [userinfo, setUserinfo] = useState<UserInfo>(info);
+  const [companyinfo, setCompanyinfo] = useState<CompanyInfo>(() =>
+    infoUserId === '' ? { ...(info as CompanyInfo), remark: '' } : {},
+  );
+  const [userName, setUserName] = useState(displayName(info));
+  const [followBtnTitle, setFollowBtnTitle] = useState(
+    infoUserId === '' ? FOLLOWED_TITLE : NOT_FOLLOWED_TITLE,
+  );
+  const [paging, setPaging] = useState<DynamicsPaging>(() =>
+    infoUserId === '' ? { ...INITIAL_PAGING, footerText: FOOTER_NO_MORE } : INITIAL_PAGING,
+  );
+  const [footerBusy, setFooterBusy] = useState(infoUserId !== '');
+  const [layer, setLayer] = useState<Layer>('none');
+  const [markText, setMarkText] = useState('');
+  const [animating, setAnimating] = useState(false);
+  const [me, setMe] = useState<UserInfo | undefined>(undefined);
+
+  // Load-more reads the newest values from inside scroll callbacks.
+  const latest = useRef({ paging, footerBusy, userinfo, me });
+  useEffect(() => {
+    latest.current = { paging, footerBusy, userinfo, me };
+  });
+  const isFirstTime = useRef(false);
+  const timers = useRef<Array<() => void>>([]);
+
+  /**
+   * A signed request after the running transition. Once the screen has closed a
+   * reply changes nothing of it (`done`, toasts); what other screens must hear
+   * (`notify`) still goes out, as the change did happen.
+   */
+  const post = (
+    path: string,
+    body: RequestParams,
+    outcome: {
+      done?: (reply: Reply) => void;
+      notify?: () => void;
+      message?: string;
+      failed?: () => void;
+    },
+  ) => {
+    runAfterTransitions(() =>
+      NetRequest.post(
+        path,
+        body,
+        (reply) => {
+          const open = alive();
+          if (open) outcome.done?.(reply);
+          outcome.notify?.();
+          if (open && outcome.message) showToast(outcome.message);
+        },
+        (info: ErrorInfo) => {
+          if (!alive()) return;
+          outcome.failed?.();
+          toastFailure(info);
+        },
+        () => {
+          if (!alive()) return;
+          outcome.failed?.();
+          toastTransportFailure();
+        },
+      ),
+    );
+  };
+
+  const withMe = (run: (user: UserInfo) => void) => {
+    const held = latest.current.me;
+    if (held) run(held);
+    else DataStore.getMyUserinfo(run);
+  };
+
+  const requestCompanyInfo = (companyId: string) =>
+    post(
+      '/v1.0/company/companyinfo',
+      { companyId },
+      {
+        done: (reply) => setCompanyinfo(reply as CompanyInfo),
+      },
+    );
+
+  const requestPersonalInfo = () =>
+    post(
+      '/v1.0/user/card/view',
+      { userId: infoUserId },
+      {
+        done: (reply) => {
+          const user = (reply.userinfo ?? {}) as UserInfo;
+          setUserinfo(user);
+          setUserName(displayName(user));
+          if (isFlagSet(user.followed)) setFollowBtnTitle(FOLLOWED_TITLE);
+          const companyId = textOf(user.companyId);
+          if (companyId !== '') requestCompanyInfo(companyId);
+          else setCompanyinfo({ ...(user as CompanyInfo), remark: '' });
+        },
+      },
+    );
+
+  const requestUserDynamic = (page: number) =>
+    post(
+      '/v1.0/user/news/list',
+      { userId: infoUserId, index: page, count: PAGE_SIZE },
+      {
+        done: (reply) =>
+          setPaging((state) =>
+            applyDynamicsPage(state, page, reply as { total?: unknown; newslist?: unknown }),
+          ),
+      },
+    );
+
+  useEffect(() => {
+    HostBridge.hideTabBar();
+    DataStore.getMyUserinfo((user) => {
+      if (alive()) setMe(user);
+    });
+    if (infoUserId !== '') {
+      requestPersonalInfo();
+      requestUserDynamic(1);
+    }
+    const pending = timers.current;
+    return () => {
+      for (const cancel of pending) cancel();
+      if (params.level === '1') HostBridge.showTabBar();
+    };
+    // Runs once: the route's values are read when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ownCard = (user: UserInfo, signedIn: UserInfo | undefined) => {
+    const mine = textOf(signedIn?.userId);
+    return mine !== '' && mine === textOf(user.userId);
+  };
+  const isOwnCard = () => ownCard(latest.current.userinfo, latest.current.me);
+
+  const fetchMoreData = () => {
+    if (infoUserId === '') return;
+    const { paging: now, footerBusy: busy } = latest.current;
+    if (!isFirstTime.current) {
+      if (now.footerText === FOOTER_NO_MORE) return;
+      isFirstTime.current = true;
+      setFooterBusy(true);
+      requestUserDynamic(now.pageIndex);
+      timers.current.push(delay(LOAD_MORE_BUSY_MS, () => setFooterBusy(false)));
+    } else if (!busy) {
+      isFirstTime.current = false;
+    }
+  };
+
+  const onRefresh = () => {
+    if (infoUserId !== '') requestUserDynamic(1);
+  };
+
+  const closeLayer = () => setLayer('none');
+
+  const shareCard = () => {
+    closeLayer();
+    const { userinfo: user } = latest.current;
+    const name = userName;
+    NetWorkManage.share(
+      { type: 2, contentid: textOf(user.cardId) },
+      (reply) => {
+        if (alive()) HostBridge.shareCard(cardShareRecord(name, user.headimg, reply.shareid));
+      },
+      (info) => alive() && toastFailure(info),
+      () => alive() && toastTransportFailure(),
+    );
+  };
+
+  const naviRightItemEvent = () => {
+    if (isOwnCard()) shareCard();
+    else setLayer('sheet');
+  };
+
+  const setMarkFun = () => {
+    closeLayer();
+    setAnimating(true);
+    const remark = markText;
+    post(
+      '/v1.0/user/remark',
+      { follow: textOf(userinfo.cardId), remark },
+      {
+        done: () => {
+          setAnimating(false);
+          setUserinfo((user) => ({ ...user, remark }));
+          setMarkText('');
+        },
+        notify: () => HostBridge.refreshCardList('P'),
+        message: '设置备注成功',
+        failed: () => setAnimating(false),
+      },
+    );
+  };
+
+  const FollowEvent = () => {
+    closeLayer();
+    setAnimating(true);
+    const person = { userId: textOf(userinfo.userId), cardId: textOf(userinfo.cardId) };
+    withMe((user) =>
+      post(
+        '/v1.0/user/follow',
+        { userId: textOf(user.userId), follow: person.cardId },
+        {
+          done: () => {
+            setUserinfo((current) => ({ ...current, followed: 1 }));
+            setFollowBtnTitle(FOLLOWED_TITLE);
+            setAnimating(false);
+          },
+          notify: () => {
+            HostBridge.changeListData({ userId: person.userId, followuser: 1 });
+            HostBridge.refreshCardList('P');
+          },
+          message: '关注成功',
+          failed: () => setAnimating(false),
+        },
+      ),
+    );
+  };
+
+  const cancelFollowEvent = () => {
+    closeLayer();
+    setAnimating(true);
+    const person = { userId: textOf(userinfo.userId), cardId: textOf(userinfo.cardId) };
+    withMe((user) =>
+      post(
+        '/v1.0/user/away',
+        { userId: textOf(user.userId), follow: person.cardId },
+        {
+          done: () => {
+            setUserinfo((current) => ({ ...current, followed: 0 }));
+            setFollowBtnTitle(NOT_FOLLOWED_TITLE);
+            setAnimating(false);
+          },
+          notify: () => {
+            if (params.deleteRow) params.deleteRow(params.rowId);
+            else HostBridge.refreshCardList('P');
+            HostBridge.changeListData({ userId: person.userId, followuser: 0 });
+          },
+          message: '取消关注成功',
+          failed: () => setAnimating(false),
+        },
+      ),
+    );
+  };
+
+  const followBtnEvent = () => {
+    if (isFlagSet(userinfo.followed)) cancelFollowEvent();
+    else FollowEvent();
+  };
+
+  const saveContactInfo = () => {
+    closeLayer();
+    HostBridge.saveContactInfo(contactRecord(userinfo, userName)).then((answer) => {
+      if (!alive() || getDevice().os !== 'ios') return;
+      showToast(answer === '1' ? '保存到通讯录成功' : '保存到通讯录失败');
+    });
+  };
+
+  const changeFollowState = (value: number) => {
+    setUserinfo((user) => ({ ...user, followed: value }));
+    setFollowBtnTitle(isFlagSet(value) ? FOLLOWED_TITLE : NOT_FOLLOWED_TITLE);
+  };
+
+  const followedCompany = () => setCompanyinfo((company) => ({ ...company, followed: 1 }));
+
+  return {
+    userinfo,
+    companyinfo,
+    userName,
+    navRightImage: ownCard(userinfo, me) ? 'nav_share' : 'nav_more',
+    followBtnTitle,
+    news: paging.news,
+    footerText: paging.footerText,
+    footerBusy,
+    layer,
+    markText,
+    animating,
+    actions: {
+      fetchMoreData,
+      onRefresh,
+      naviRightItemEvent,
+      openRemark: () => setLayer('remark'),
+      closeLayer,
+      setMarkText,
+      setMarkFun,
+      shareCard,
+      saveContactInfo,
+      followBtnEvent,
+      changeFollowState,
+      followedCompany,
+    },
+  };
+}

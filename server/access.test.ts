@@ -41,7 +41,9 @@ describe('tokens', () => {
     expect((await frozen.post(path, {})).errorcode).toBe('56002');
   });
   it.each(optional)('%s works without a token (signed-out reader)', async (path) => {
-    expect((await c.post(path, { count: 5 }, '')).errorcode).toBe('0');
+    const params =
+      path === '/v1.0/company/companyinfo' ? { companyId: w.me.companyId } : { count: 5 };
+    expect((await c.post(path, params, '')).errorcode).toBe('0');
   });
   it('sign-out ends the token', async () => {
     const t = new Client(server.url);

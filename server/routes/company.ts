@@ -11,8 +11,9 @@ function company(ctx: Ctx) {
 
 export const companyRoutes: Route[] = [
   {
+    // Public company data: a signed-out reader opening a product page from the feed asks for it too.
     path: '/v1.0/company/companyinfo',
-    auth: 'required',
+    auth: 'optional',
     handle: (ctx) => companyInfo(ctx.db, company(ctx)),
   },
   {

@@ -217,6 +217,23 @@ describe('fault mode', () => {
   });
 });
 
+describe('concurrency', () => {
+  it('answers many overlapping requests, each on its own', async () => {
+    const k = new Client(server.url);
+    await k.login();
+    const cards = (await k.ok('/v1.0/card/user/list', { index: 1, count: 20 })).cardlist as Json[];
+    const jobs = cards.flatMap((e, i) => [
+      k.post('/v1.0/user/remark', { follow: e.cardId, remark: `并发${i}` }),
+      k.post('/v1.0/news/all', { count: 20 }),
+      k.post('/v1.0/search', { type: 'all', keywords: '科技', count: 20, index: 0 }),
+    ]);
+    const replies = await Promise.all(jobs);
+    expect(replies.every((r) => r.errorcode === '0')).toBe(true);
+    const after = (await k.ok('/v1.0/card/user/list', { index: 1, count: 20 })).cardlist as Json[];
+    expect(after.map((e) => e.remark).sort()).toEqual(cards.map((_e, i) => `并发${i}`).sort());
+  });
+});
+
 describe('durability', () => {
   it('a successful write is there after a restart on the same file', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'velloq-'));

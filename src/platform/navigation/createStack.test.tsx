@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { isTransitionRunning, runAfterTransitions } from '@/platform/transitions';
-import { createStack } from './createStack';
+import { createStack, isEdgeSwipe } from './createStack';
 import { StackController, TRANSITION_MS } from './StackController';
 import { typedNavigation } from './typed';
 import type { Navigation, ParamListOf, ScreenProps, TypedNavigation } from './types';
@@ -292,6 +292,17 @@ describe('swipe back', () => {
     expect(isTransitionRunning()).toBe(false);
     expect(controller.topEntry()?.route).toBe(popped ? 'A' : 'B');
     controller.detach();
+  });
+
+  it.each([
+    { moveX: 80, dx: 60, dy: 5, left: 0, swipe: true },
+    { moveX: 120, dx: 60, dy: 5, left: 40, swipe: true },
+    { moveX: 260, dx: 60, dy: 5, left: 40, swipe: false },
+    { moveX: 70, dx: 60, dy: 40, left: 0, swipe: false },
+    { moveX: 20, dx: -15, dy: 0, left: 0, swipe: false },
+    { moveX: 18, dx: 8, dy: 0, left: 0, swipe: false },
+  ])('a drag to $moveX by $dx,$dy on a stack at $left is a swipe: $swipe', (c) => {
+    expect(isEdgeSwipe(c, c.left)).toBe(c.swipe);
   });
 
   it('is off while a nested stack shows more than its first screen', () => {

@@ -30,6 +30,14 @@ export type RouteTable<L extends ParamList> = {
 
 type AnyScreen = ComponentType<{ navigation: Navigation }>;
 
+type DragState = { moveX: number; dx: number; dy: number };
+
+/** A rightward, mostly horizontal drag that began at the stack's left edge (page x `left`). */
+export function isEdgeSwipe({ moveX, dx, dy }: DragState, left: number): boolean {
+  // A pan's x0 is only set once it is granted; moveX - dx is where the drag began.
+  return moveX - dx - left <= EDGE_WIDTH && dx > 10 && Math.abs(dx) > Math.abs(dy) * 2;
+}
+
 type CardProps = {
   controller: StackController;
   entry: StackEntry;
@@ -72,10 +80,7 @@ function StackView({ controller }: StackViewProps) {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_event, g) =>
-          controller.canSwipeBack() &&
-          g.x0 - leftRef.current <= EDGE_WIDTH &&
-          g.dx > 10 &&
-          Math.abs(g.dx) > Math.abs(g.dy) * 2,
+          controller.canSwipeBack() && isEdgeSwipe(g, leftRef.current),
         onPanResponderGrant: () => controller.beginSwipe(),
         onPanResponderMove: (_event, g) => controller.moveSwipe(g.dx),
         onPanResponderRelease: (_event, g) => controller.endSwipe(g.dx, g.vx),

@@ -1,0 +1,219 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { CommonTools } from '@/common/CommonTools';
+import { Theme } from '@/common/Theme';
+import { HostBridge } from '@/host/HostBridge';
+import { hostAsset } from '@/platform/assets';
+import type { Navigation } from '@/platform/navigation/types';
+import { NetWorkManage } from '@/service/NetWorkManage';
+import { textOf, type NewsItem, type UserInfo } from '@/service/records';
+import { NewsItemCell, type NewsItemCellHandlers } from '../cell/NewsItemCell';
+import { feedCache as sharedCache, type FeedCache } from './FeedCache';
+import { FeedPager } from './FeedPager';
+
+/** What the screen above the list may run. */
+export type NewsFeedListHandle = {
+  /** Pull-to-refresh, run from elsewhere (after publishing a dynamic). */
+  refresh(): void;
+  /** What the end of the list coming into view runs. */
+  loadMore(): void;
+  changeListData(record: unknown, done?: () => void): void;
+};
+
+export type NewsFeedListProps = {
+  userInfoData: UserInfo | '';
+  navigation: Navigation;
+  ref?: Ref<NewsFeedListHandle>;
+  /** The app-wide cache unless a test hands its own. */
+  cache?: FeedCache;
+  /** Cells drawn before the list has measured itself. */
+  initialRows?: number;
+};
+
+const END_DISTANCE = 100;
+const BANNER_HEIGHT = 130;
+// Cells mounted around the visible part, in screens; the rest of a long feed is not mounted.
+const WINDOW_SCREENS = 5;
+
+export function NewsFeedList({
+  userInfoData,
+  navigation,
+  ref,
+  cache = sharedCache,
+  initialRows = 8,
+}: NewsFeedListProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [listHeight, setListHeight] = useState(0);
+  const pagerRef = useRef<FeedPager | null>(null);
+  const listRef = useRef<FlatList<NewsItem>>(null);
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+
+  useEffect(() => {
+    const pager = new FeedPager({
+      cache,
+      requestPage: (params, { success, failure, error }) =>
+        NetWorkManage.getAllUserDynamic(params, success, failure, error),
+      requestProducts: (ids, { success, failure, error }) =>
+        NetWorkManage.getProductByComBatch({ companyId: ids.join(',') }, success, failure, error),
+      notify: (message) => CommonTools.toast(message),
+      scrollToTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+      onChange: redraw,
+    });
+    pagerRef.current = pager;
+    const subscriptions = [
+      HostBridge.addListener('changeListData', (body) =>
+        pager.applyChange((body as { msg?: unknown } | null)?.msg),
+      ),
+      HostBridge.addListener('changeCompanyInfo', (body) => pager.applyChange(body)),
+      HostBridge.addListener('refreshSourceData', () => pager.fullReload()),
+    ];
+    pager.refresh();
+    redraw();
+    return () => {
+      for (const subscription of subscriptions) subscription.remove();
+      pager.dispose();
+      if (pagerRef.current === pager) pagerRef.current = null;
+    };
+  }, [cache]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: () => void pagerRef.current?.refresh(),
+      loadMore: () => void pagerRef.current?.loadMore(),
+      changeListData: (record, done) => pagerRef.current?.applyChange(record, done),
+    }),
+    [],
+  );
+
+  // One handler record for every cell, so that memoised cells are not redrawn by it.
+  const handlers = useMemo<NewsItemCellHandlers>(() => {
+    const changeListData = (record: unknown, done?: () => void) =>
+      pagerRef.current?.applyChange(record, done);
+    return {
+      person: ({ data }) => HostBridge.pushToPersonalCardDetail({ userId: data.userId }),
+      company: ({ data }) => {
+        if (data.companyId === '') CommonTools.toast('企业未认证');
+        else
+          HostBridge.pushToCompanyCardDetail({
+            companyId: data.companyId,
+            changeCompanyInfo: true,
+          });
+      },
+      tag: (val) => navigationRef.current.push('TagSearch', { val, changeListData }),
+      report: ({ newsID }) => navigationRef.current.push('Report', { newsID, changeListData }),
+      albumList: (companyId) =>
+        navigationRef.current.push('SeeMoreProductGallery', { level: 1, companyId }),
+      product: (productId, showInfo, name, companyId, linkurl, thumbnail) =>
+        HostBridge.tureToProductGalleryPicView({
+          productId,
+          level: 1,
+          name,
+          companyId,
+          showInfo,
+          linkurl,
+          thumbnail,
+        }),
+      changeListData,
+    };
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<NewsItem>>(
+    ({ item }) => <NewsItemCell item={item} userInfoData={userInfoData} handlers={handlers} />,
+    [userInfoData, handlers],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setListHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  const pager = pagerRef.current;
+  const rows = pager?.rows ?? [];
+  const hasMore = pager ? pager.hasMore : true;
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID="feed-list"
+      style={styles.list}
+      data={rows as NewsItem[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={Banner}
+      ListFooterComponent={hasMore ? BusyFooter : EndFooter}
+      refreshControl={
+        <RefreshControl
+          refreshing={pager?.isRefreshing ?? false}
+          onRefresh={() => void pagerRef.current?.refresh()}
+          title="加载中..."
+          testID="feed-refresh"
+        />
+      }
+      onEndReached={() => void pagerRef.current?.loadMore()}
+      onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.2}
+      onLayout={onLayout}
+      initialNumToRender={initialRows}
+      maxToRenderPerBatch={10}
+      windowSize={WINDOW_SCREENS}
+      removeClippedSubviews
+    />
+  );
+}
+
+const keyOf = (item: NewsItem, index: number) => textOf(item.newsId) || `row-${index}`;
+
+function Banner() {
+  return (
+    <Image
+      source={hostAsset('banner')}
+      style={[styles.banner, { width: Theme.screenWidth }]}
+      resizeMode="cover"
+      testID="feed-banner"
+    />
+  );
+}
+
+function BusyFooter() {
+  return (
+    <View style={styles.footer} testID="feed-footer-busy">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+function EndFooter() {
+  return (
+    <View style={styles.footer} testID="feed-footer-end">
+      <Text allowFontScaling={false} style={styles.endText}>
+        没有更多额~
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Theme.backgroundColor },
+  banner: { height: BANNER_HEIGHT, marginBottom: 10 },
+  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  endText: { color: Theme.chapterTextColor, fontSize: CommonTools.getFontSize(13) },
+});

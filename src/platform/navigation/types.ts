@@ -17,6 +17,11 @@ export type Navigation<P extends RouteParams = RouteParams> = {
   goBack(): void;
   /** True while this screen is the top of its stack. */
   isFocused(): boolean;
+  /**
+   * `focus` when the screen becomes the top of its stack (the first screen once
+   * mounted, a pushed one as its push starts, a covered one as the screen above
+   * starts going back); `blur` when it stops being the top. Returns the unsubscribe.
+   */
   addListener(event: NavigationEvent, listener: () => void): () => void;
 };
 

@@ -122,6 +122,33 @@ describe('password sign-in', () => {
     await flow.waitUntilClosed();
     expect(await flow.loginState()).toBe('1');
   });
+  it('takes touches below the bar while busy, and leaves the bar usable', async () => {
+    const flow = await LoginFlow.open();
+    const { page } = flow.preview;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/v1.0/user/login', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await flow.fill('phone-input', DEMO_PHONE);
+    await flow.fill('password-input', DEMO_PASSWORD);
+    await flow.tap('login-button');
+    await flow.el('loading-overlay').waitFor();
+
+    // A real pointer on the covered link hits the layer, not the link.
+    const link = await flow.el('code-login-link').boundingBox();
+    await page.mouse.click(link!.x + link!.width / 2, link!.y + link!.height / 2);
+    await page.waitForTimeout(400);
+    expect(await flow.el('login-with-code').count()).toBe(0);
+
+    const back = await flow.el('navbar-back').boundingBox();
+    await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
+    await flow.preview.waitForHostCall('popLoginView');
+    release();
+  });
 });
 
 describe('verification-code screens', () => {

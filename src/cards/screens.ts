@@ -2,6 +2,6 @@
 import { placeholder } from '@/app/Placeholder';
 
 export { PersonalCardDetail } from './personalDetail/PersonalCardDetail';
-export const CompanyCardDetail = placeholder('CompanyCardDetail');
+export { CompanyCardDetail } from './companyDetail/CompanyCardDetail';
 export const CreateCardNew = placeholder('CreateCardNew');
 export const CreateCardCompany = placeholder('CreateCardCompany');

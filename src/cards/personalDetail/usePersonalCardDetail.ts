@@ -4,14 +4,11 @@ import { HostBridge } from '@/host/HostBridge';
 import { getDevice } from '@/platform/device';
 import type { Navigation } from '@/platform/navigation/types';
 import { delay } from '@/platform/timers';
-import { runAfterTransitions } from '@/platform/transitions';
 import { DataStore } from '@/service/DataStore';
-import type { ErrorInfo } from '@/service/ErrorInfo';
-import { NetRequest, type Reply, type RequestParams } from '@/service/NetRequest';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { isFlagSet, textOf, type CompanyInfo, type UserInfo } from '@/service/records';
 import { toastFailure, toastTransportFailure } from '@/cards/shared/failure';
-import { useAlive } from '@/cards/shared/useAlive';
+import { useScreenPost } from '@/cards/shared/useScreenPost';
 import { cardShareRecord, contactRecord, displayName } from './detailRecords';
 import {
   FOOTER_NO_MORE,
@@ -40,7 +37,7 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   const params = useRef(navigation.params).current;
   const info = useRef<UserInfo>(params.info ?? {}).current;
   const infoUserId = textOf(info.userId);
-  const alive = useAlive();
+  const { post, alive } = useScreenPost();
 
   const [userinfo, setUserinfo] = useState<UserInfo>(info);
   const [companyinfo, setCompanyinfo] = useState<CompanyInfo>(() =>
@@ -66,45 +63,6 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   });
   const isFirstTime = useRef(false);
   const timers = useRef<Array<() => void>>([]);
-
-  /**
-   * A signed request after the running transition. Once the screen has closed a
-   * reply changes nothing of it (`done`, toasts); what other screens must hear
-   * (`notify`) still goes out, as the change did happen.
-   */
-  const post = (
-    path: string,
-    body: RequestParams,
-    outcome: {
-      done?: (reply: Reply) => void;
-      notify?: () => void;
-      message?: string;
-      failed?: () => void;
-    },
-  ) => {
-    runAfterTransitions(() =>
-      NetRequest.post(
-        path,
-        body,
-        (reply) => {
-          const open = alive();
-          if (open) outcome.done?.(reply);
-          outcome.notify?.();
-          if (open && outcome.message) showToast(outcome.message);
-        },
-        (info: ErrorInfo) => {
-          if (!alive()) return;
-          outcome.failed?.();
-          toastFailure(info);
-        },
-        () => {
-          if (!alive()) return;
-          outcome.failed?.();
-          toastTransportFailure();
-        },
-      ),
-    );
-  };
 
   const withMe = (run: (user: UserInfo) => void) => {
     const held = latest.current.me;

@@ -15,7 +15,7 @@ import { InputRow } from './parts/InputRow';
 import { LegalLinks } from './parts/LegalLinks';
 import { MainButton } from './parts/MainButton';
 import { PasswordToggle } from './parts/PasswordToggle';
-import { closeSignInFlow, sendSignIn, storeSignIn } from './signIn';
+import { closeSignInFlow, sendSignIn, storeSignIn, type SignInHandlers } from './signIn';
 import { startWechatSignIn } from './wechat';
 
 export type LoginViewParams = Record<string, never>;
@@ -45,6 +45,25 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
     };
   }, []);
 
+  /** Outcomes of a sign-in guarded by `flag`; after success the flag stays taken. */
+  const outcomes = (flag: { current: boolean }): SignInHandlers => ({
+    signedIn(values) {
+      storeSignIn(values);
+      setAnimating(false);
+      closeSignInFlow();
+    },
+    refused(message) {
+      CommonTools.toast(message);
+      flag.current = true;
+      setAnimating(false);
+    },
+    broken() {
+      CommonTools.toast(CONNECT_FAILED_TEXT);
+      flag.current = true;
+      setAnimating(false);
+    },
+  });
+
   const clickLoginBtn = () => {
     const problem = loginChecks(phoneNumText, passwordText);
     if (problem) {
@@ -55,28 +74,7 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
     const pwd = md5(passwordText);
     isLoginBtnCanclick.current = false;
     setAnimating(true);
-    sendSignIn(
-      '/v1.0/user/login',
-      { phone: phoneNumText, pwd },
-      {
-        signedIn(values) {
-          storeSignIn(values);
-          setAnimating(false);
-          closeSignInFlow();
-          // The flag stays taken: the flow is closing.
-        },
-        refused(message) {
-          CommonTools.toast(message);
-          isLoginBtnCanclick.current = true;
-          setAnimating(false);
-        },
-        broken() {
-          CommonTools.toast(CONNECT_FAILED_TEXT);
-          isLoginBtnCanclick.current = true;
-          setAnimating(false);
-        },
-      },
-    );
+    sendSignIn('/v1.0/user/login', { phone: phoneNumText, pwd }, outcomes(isLoginBtnCanclick));
   };
 
   const wechatLogin = () => {
@@ -84,21 +82,7 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
     isWechatBtnCanclick.current = false;
     setAnimating(true);
     startWechatSignIn({
-      signedIn(values) {
-        storeSignIn(values);
-        setAnimating(false);
-        closeSignInFlow();
-      },
-      refused(message) {
-        CommonTools.toast(message);
-        isWechatBtnCanclick.current = true;
-        setAnimating(false);
-      },
-      broken() {
-        CommonTools.toast(CONNECT_FAILED_TEXT);
-        isWechatBtnCanclick.current = true;
-        setAnimating(false);
-      },
+      ...outcomes(isWechatBtnCanclick),
       abandoned() {
         isWechatBtnCanclick.current = true;
         setAnimating(false);

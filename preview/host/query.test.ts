@@ -1,0 +1,68 @@
+import fc from 'fast-check';
+import { buildQuery, DEFAULT_PRESET, DEVICE_PRESETS, parseQuery } from './query';
+
+describe('the preview address', () => {
+  it('reads every setting of a bug-report address', () => {
+    const { query, problems } = parseQuery(
+      '?os=android&device=320x568&signedIn=demo&net=off&wx=0&open=DiscoverComponent' +
+        '&route=PersonalCardDetail&params=' +
+        encodeURIComponent('{"userId":"u-1","level":1}'),
+    );
+    expect(problems).toEqual([]);
+    expect(query).toMatchObject({
+      os: 'android',
+      preset: { width: 320, height: 568, pixelRatio: 2 },
+      signedIn: 'demo',
+      online: false,
+      wechatInstalled: false,
+      open: 'DiscoverComponent',
+      route: 'PersonalCardDetail',
+      params: { userId: 'u-1', level: 1 },
+    });
+  });
+
+  it('starts as an iPhone 375 × 667 @2, online, with WeChat, when nothing is given', () => {
+    const { query, problems } = parseQuery('');
+    expect(problems).toEqual([]);
+    expect(query).toMatchObject({
+      os: 'ios',
+      preset: DEFAULT_PRESET,
+      online: true,
+      wechatInstalled: true,
+    });
+    expect(query.signedIn).toBeUndefined();
+  });
+
+  it.each([
+    ['?os=windows', 'os'],
+    ['?device=999x1', 'device'],
+    ['?params=%7Bbroken', 'params'],
+    ['?params=%5B1%2C2%5D', 'params'],
+  ])('reports %s as a problem of %s and falls back', (search, name) => {
+    const { query, problems } = parseQuery(search);
+    expect(problems.map((problem) => problem.name)).toEqual([name]);
+    expect(query.os).toBe('ios');
+    expect(query.preset).toBe(DEFAULT_PRESET);
+    expect(query.params).toBeUndefined();
+  });
+
+  it('writes an address that reads back as the same settings', () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          os: fc.constantFrom('ios' as const, 'android' as const),
+          preset: fc.constantFrom(...DEVICE_PRESETS),
+          online: fc.boolean(),
+          wechatInstalled: fc.boolean(),
+          open: fc.constantFrom('Velloq', 'MineComponent', 'Login'),
+          params: fc.dictionary(fc.string({ minLength: 1 }), fc.oneof(fc.string(), fc.integer())),
+        }),
+        (settings) => {
+          const { query, problems } = parseQuery(buildQuery(settings));
+          expect(problems).toEqual([]);
+          expect(query).toMatchObject(settings);
+        },
+      ),
+    );
+  });
+});

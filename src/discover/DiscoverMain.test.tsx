@@ -1,0 +1,164 @@
+import { act, fireEvent, renderScreen, screen } from '@/test/render';
+import { signIn } from '@/test/fakeHost';
+import {
+  fail,
+  installServiceDouble,
+  networkDown,
+  ok,
+  type ServiceDouble,
+} from '@/test/serviceDouble';
+import { subscribeToasts } from '@/platform/toast';
+import type { UserInfo } from '@/service/records';
+import { DiscoverMain } from './DiscoverMain';
+import { feedCache } from './feed/FeedCache';
+
+const FEED = '/v1.0/news/all';
+const USER = '/v1.0/user/userinfo';
+
+let svc: ServiceDouble;
+let toasts: string[];
+
+beforeEach(() => {
+  feedCache.reset();
+  svc = installServiceDouble();
+  svc.on(FEED, ok({ newslist: [{ newsId: 'n1', userId: 'a', content: '你好' }] }));
+  toasts = [];
+  return subscribeToasts((message) => toasts.push(message));
+});
+
+const settle = () => act(() => svc.settle());
+// Requests wait for a running push to finish sliding in.
+const afterTransition = async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  await settle();
+};
+
+async function open(user?: UserInfo, os: 'ios' | 'android' = 'ios') {
+  const view = renderScreen(DiscoverMain, {
+    route: 'DiscoverMain',
+    asInitial: true,
+    device: { os },
+  });
+  if (user) signIn(view.host, user);
+  await settle();
+  const tap = async (testID: string) => {
+    fireEvent.click(screen.getByTestId(testID));
+    await settle();
+  };
+  return { ...view, tap };
+}
+
+const lastPush = (nav: { pushed: { route: string; params: Record<string, unknown> }[] }) =>
+  nav.pushed[nav.pushed.length - 1];
+
+describe('DiscoverMain', () => {
+  it('shows the title over the feed, which asks for its first page', async () => {
+    await open();
+    expect(screen.getByTestId('navbar-title').textContent).toBe('动态');
+    expect(svc.requestsTo(FEED)).toHaveLength(1);
+    expect(screen.getByTestId('news-cell-n1')).toBeTruthy();
+  });
+
+  it.each([['navbar-left-image'], ['navbar-right-image']])(
+    'sends a signed-out user to the sign-in flow from %s',
+    async (button) => {
+      const { host, navigation, tap } = await open();
+      await tap(button);
+      expect(host.callsOf('login')).toHaveLength(1);
+      expect(navigation.pushed).toEqual([]);
+    },
+  );
+
+  it('opens search for a signed-in user', async () => {
+    const { navigation, tap } = await open({ userId: 'me' });
+    await tap('navbar-right-image');
+    expect(navigation.pushed).toEqual([{ route: 'DiscoverSearch', params: {} }]);
+  });
+
+  it('pushes SendDynamic with the stored user and the feed’s operations', async () => {
+    const { navigation, tap } = await open({ userId: 'me', companyname: '维络' });
+    await tap('navbar-left-image');
+    const push = lastPush(navigation);
+    expect(push.route).toBe('SendDynamic');
+    expect(push.params.userInfo).toEqual({ userId: 'me', companyname: '维络' });
+
+    // Publishing refreshes the feed from its newest entry; company changes reach it.
+    act(() => (push.params.freshListData as () => void)());
+    await afterTransition();
+    expect(svc.requestsTo(FEED).map((r) => r.form.firstnewsId)).toEqual(['', 'n1']);
+    act(() => (push.params.changeCompanyInfo as (r: unknown) => void)({ newsId: 'n1' }));
+    expect(screen.queryByTestId('news-cell-n1')).toBeNull();
+  });
+
+  it.each([
+    [{ telephone: '13800138000' }, 'CreateCardNew', ['userInfo', 'changeState', 'level']],
+    [{}, 'TelBind', ['userInfo', 'changeState', 'refetchData']],
+  ])('asks a user without a card to create one first (%j)', async (extra, route, keys) => {
+    const { navigation, tap } = await open({ userId: 'me', ...extra });
+    await tap('navbar-left-image');
+    expect(screen.getByText('需要创建您的名片')).toBeTruthy();
+    expect(screen.getByText('才可以发动态和发名片哦')).toBeTruthy();
+    await tap('create-card-create');
+    expect(screen.queryByTestId('create-card-dialog')).toBeNull();
+    const push = lastPush(navigation);
+    expect(push.route).toBe(route);
+    expect(Object.keys(push.params).sort()).toEqual([...keys].sort());
+    if (route === 'CreateCardNew') expect(push.params.level).toBe(1);
+  });
+
+  it('closes the dialog with 取消 and with the Android back action', async () => {
+    const { host, tap } = await open({ userId: 'me' }, 'android');
+    await tap('navbar-left-image');
+    await tap('create-card-cancel');
+    expect(screen.queryByTestId('create-card-dialog')).toBeNull();
+    await tap('navbar-left-image');
+    act(() => host.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('create-card-dialog')).toBeNull();
+  });
+
+  it('re-reads the user on changeUserInfo and uses the new record', async () => {
+    const { host, navigation, tap } = await open({ userId: 'me' });
+    svc.on(USER, ok({ userinfo: { userId: 'me', companyname: '新公司' } }));
+    act(() => host.emit('changeUserInfo'));
+    await settle();
+    expect(svc.requestsTo(USER)[0].form).toEqual({ userId: 'me' });
+    expect(host.callsOf('saveMyUserinfo').at(-1)).toEqual([
+      { userId: 'me', companyname: '新公司' },
+    ]);
+    await tap('navbar-left-image');
+    expect(lastPush(navigation).route).toBe('SendDynamic');
+  });
+
+  it.each([
+    ['a failure code', fail('56014'), '用户不存在'],
+    ['a transport failure', networkDown(), '连接服务器失败'],
+  ])('keeps the user on %s', async (_, reply, text) => {
+    const { host } = await open({ userId: 'me' });
+    svc.on(USER, reply);
+    act(() => host.emit('changeUserInfo'));
+    await settle();
+    expect(toasts).toEqual([text]);
+    expect(host.callsOf('saveMyUserinfo')).toEqual([]);
+  });
+
+  it('after the card is created, goes back and pushes SendDynamic with the fresh user', async () => {
+    const { host, navigation, tap } = await open({ userId: 'me', telephone: '13800138000' });
+    await tap('navbar-left-image');
+    await tap('create-card-create');
+    const { changeState } = lastPush(navigation).params as { changeState: () => void };
+    svc.on(USER, ok({ userinfo: { userId: 'me', companyname: '维络' } }));
+    act(() => changeState());
+    await afterTransition();
+    const push = lastPush(navigation);
+    expect(push.route).toBe('SendDynamic');
+    expect(push.params.userInfo).toEqual({ userId: 'me', companyname: '维络' });
+    expect(host.callsOf('saveMyUserinfo').at(-1)).toEqual([{ userId: 'me', companyname: '维络' }]);
+  });
+
+  it('releases changeUserInfo when it closes', async () => {
+    const { host, unmount } = await open();
+    expect(host.listenerCount('changeUserInfo')).toBe(1);
+    unmount();
+    expect(host.listenerCount('changeUserInfo')).toBe(0);
+  });
+});

@@ -1,0 +1,178 @@
+import type { ErrorInfo } from '@/service/ErrorInfo';
+import type { Reply } from '@/service/NetRequest';
+import { listOf, textOf, type NewsItem, type ProductRecord } from '@/service/records';
+import { readPage, PAGE_SIZE } from '../feed/FeedCache';
+import { changeEntries, recogniseChange } from '../feed/changeRecords';
+import { CONNECT_FAILED } from '../feed/FeedPager';
+
+// The dynamics of one tag, newest first, paged from the last entry received.
+
+/** The list of the tag screen; one for the whole app, shared by every opening. */
+export type TagListRecord = { items: readonly NewsItem[]; listNum: number; lastID: string };
+
+export function createTagListRecord(): TagListRecord {
+  return { items: [], listNum: PAGE_SIZE, lastID: '' };
+}
+
+export const tagListRecord = createTagListRecord();
+
+type Outcome = {
+  success: (reply: Reply) => void;
+  failure: (failure: ErrorInfo) => void;
+  error: (error: unknown) => void;
+};
+
+export type TagPagerDeps = {
+  record: TagListRecord;
+  requestPage(
+    params: { count: number; lastnewsId: string; firstnewsId: string; tag: string },
+    outcome: Outcome,
+  ): void;
+  requestProducts(companyIds: string[], outcome: Outcome): void;
+  notify(message: string): void;
+  onChange(): void;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export class TagPager {
+  /** The tag's text without the two "#": the title. */
+  val = '';
+  loading = false;
+  fetchListCount = -1;
+  private generation = 0;
+  private disposed = false;
+
+  constructor(private readonly deps: TagPagerDeps) {}
+
+  /** The tag as sent: "#" + text + "#". */
+  get tag(): string {
+    return `#${this.val}#`;
+  }
+
+  get items(): readonly NewsItem[] {
+    return this.deps.record.items;
+  }
+
+  get hasMore(): boolean {
+    return this.fetchListCount === -1 || this.fetchListCount >= PAGE_SIZE;
+  }
+
+  /**
+   * Shows the dynamics of a tag from its first page. The shared list is emptied
+   * first, so that another tag's entries never show under this title; a reply
+   * still coming for the previous tag is dropped.
+   */
+  open(val: string): void {
+    this.val = val;
+    this.generation += 1;
+    this.loading = false;
+    this.fetchListCount = -1;
+    this.deps.record.items = [];
+    this.deps.record.lastID = '';
+    this.changed();
+    this.request('');
+  }
+
+  /** The end of the list came near. */
+  endReached(): void {
+    if (this.fetchListCount === -1) {
+      // Nothing has come back yet: the footer says so until the first page decides.
+      this.fetchListCount = 1;
+      this.changed();
+      return;
+    }
+    if (this.loading || !this.hasMore) return;
+    this.request(this.deps.record.lastID);
+  }
+
+  /** A change made in a cell of this list, after the feed was told. */
+  applyChange(record: unknown): void {
+    const change = recogniseChange(record);
+    if (
+      change.kind === 'companyFollow' ||
+      change.kind === 'personFollow' ||
+      change.kind === 'removed'
+    ) {
+      this.deps.record.items = changeEntries([...this.deps.record.items], change);
+    }
+    this.changed();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.deps.onChange();
+  }
+
+  private request(lastnewsId: string): void {
+    if (this.loading) return;
+    this.loading = true;
+    const generation = this.generation;
+    const current = () => !this.disposed && generation === this.generation;
+    this.deps.requestPage(
+      { count: PAGE_SIZE, lastnewsId, firstnewsId: '', tag: this.tag },
+      {
+        success: (reply) => {
+          if (!current()) return;
+          this.merge(lastnewsId, readPage(reply?.newslist));
+          this.loading = false;
+        },
+        failure: (failure) => {
+          if (!current()) return;
+          this.loading = false;
+          this.deps.notify(failure.errormsg);
+          this.changed();
+        },
+        error: () => {
+          if (!current()) return;
+          this.loading = false;
+          this.deps.notify(CONNECT_FAILED);
+          this.changed();
+        },
+      },
+    );
+  }
+
+  private merge(lastnewsId: string, page: NewsItem[]): void {
+    const { record } = this.deps;
+    this.fetchListCount = page.length;
+    if (page.length > 0) record.lastID = textOf(page[page.length - 1].newsId);
+    record.items = lastnewsId === '' ? page : [...record.items, ...page];
+    this.changed();
+    const ids = [...new Set(page.map((e) => textOf(e.companyId)).filter((id) => id !== ''))];
+    if (ids.length === 0) return;
+    const generation = this.generation;
+    this.deps.requestProducts(ids, {
+      success: (reply) => {
+        if (generation === this.generation) this.fill(reply?.productinfo);
+      },
+      failure: (failure) => this.deps.notify(failure.errormsg),
+      error: () => this.deps.notify(CONNECT_FAILED),
+    });
+  }
+
+  // Every entry gets a product list: its company's when the reply has one, else its own or none.
+  private fill(productinfo: unknown): void {
+    const info = isRecord(productinfo) ? productinfo : {};
+    const { record } = this.deps;
+    let out: NewsItem[] | undefined;
+    record.items.forEach((entry, i) => {
+      const id = textOf(entry.companyId);
+      const own = Array.isArray(entry.product) ? entry.product : undefined;
+      const product =
+        id !== '' && Object.prototype.hasOwnProperty.call(info, id)
+          ? listOf<ProductRecord>(info[id])
+          : (own ?? []);
+      if (product === entry.product) return;
+      out ??= [...record.items];
+      out[i] = { ...entry, product };
+    });
+    if (out) record.items = out;
+    this.changed();
+  }
+}

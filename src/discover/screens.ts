@@ -1,12 +1,12 @@
 // The screens of this subsystem, by route name.
 import { placeholder } from '@/app/Placeholder';
 
-export const DiscoverMain = placeholder('DiscoverMain');
+export { DiscoverMain } from './DiscoverMain';
 export const DiscoverSearch = placeholder('DiscoverSearch');
 export const ProductGallery = placeholder('ProductGallery');
 export const ProductGalleryPic = placeholder('ProductGalleryPic');
 export const GalleryList = placeholder('GalleryList');
-export const TagSearch = placeholder('TagSearch');
+export { TagSearch } from './TagSearch';
 export { Report } from './publish/Report';
 export { SendDynamic } from './publish/SendDynamic';
 export const SeeMoreProductGallery = placeholder('SeeMoreProductGallery');

@@ -179,6 +179,37 @@ export class PreviewPage {
     return reply.messages ?? [];
   }
 
+  /** Puts the service's database back to its seeded state (shared by every test of the run). */
+  async resetService(): Promise<void> {
+    const response = await fetch(`${this.serviceUrl}/dev/reset`, { method: 'POST' });
+    if (!response.ok) throw new Error(`reset answered HTTP ${response.status}`);
+  }
+
+  /**
+   * Starts a host operation that waits for the user (a consent, a scanner):
+   * returns a function that resolves with its answer, or with the refusal's message.
+   */
+  async startHostCall(operation: string, args: unknown[] = []): Promise<() => Promise<unknown>> {
+    const key = `pending-${Math.random().toString(36).slice(2)}`;
+    await this.page.evaluate(
+      ({ operation: name, args: list, key: slot }) => {
+        const host = (
+          window as unknown as { __velloqHost: { call(o: string, a: unknown[]): Promise<unknown> } }
+        ).__velloqHost;
+        (window as unknown as Record<string, Promise<unknown>>)[slot] = host.call(name, list).then(
+          (answer) => ({ answer }),
+          (error: unknown) => ({ refused: String(error) }),
+        );
+      },
+      { operation, args, key },
+    );
+    return () =>
+      this.page.evaluate(
+        (slot) => (window as unknown as Record<string, Promise<unknown>>)[slot],
+        key,
+      );
+  }
+
   /** Signs the demo account in through the panel's tool; resolves once the roots were told. */
   async signInDemo(): Promise<void> {
     await this.page.evaluate(() =>

@@ -99,32 +99,26 @@ describe('connectivity warning', () => {
 });
 
 describe('tab bar around a pushed screen', () => {
-  it('hides on a push and shows again after going back (host operations driven directly)', async () => {
-    // The screens that hide the bar themselves are not built yet: the launcher
-    // pushes a route and the test plays the screen's two host calls.
+  it('hides while tag search is pushed and shows again when it goes back', async () => {
     const preview = await suite.open({
       open: 'DiscoverComponent',
-      route: 'DiscoverSearch',
-      params: { level: 1 },
+      route: 'TagSearch',
+      params: { val: '读书笔记', changeListData: '[callback]' },
     });
-    await preview.onScreen('stack-card-DiscoverSearch').waitFor();
-    const screen = preview.byTestId('host-screen');
+    const tagSearch = preview.onScreen('stack-card-TagSearch');
+    await tagSearch.locator('[data-testid="tag-search"]').waitFor();
+    const screenHeight = (await preview.byTestId('host-screen').boundingBox())?.height ?? 0;
     const content = preview.page.locator('.tab-content');
-    const fullHeight = (await screen.boundingBox())?.height ?? 0;
-    expect(await preview.byTestId('host-tabbar').isVisible()).toBe(true);
-    expect((await content.boundingBox())?.height).toBe(fullHeight - 49);
 
-    await preview.callHost('hideTabBar');
     await preview.byTestId('host-tabbar').waitFor({ state: 'detached' });
-    expect((await content.boundingBox())?.height).toBe(fullHeight);
+    expect(await preview.hostCalls('hideTabBar')).toHaveLength(1);
+    expect((await content.boundingBox())?.height).toBe(screenHeight);
 
-    await preview
-      .onScreen('stack-card-DiscoverSearch')
-      .locator('[data-testid="placeholder-back"]')
-      .click();
-    await preview.onScreen('stack-card-DiscoverSearch').waitFor({ state: 'detached' });
-    await preview.callHost('showTabBar');
+    await tagSearch.locator('[data-testid="navbar-back"]').click();
+    await tagSearch.waitFor({ state: 'detached' });
     await preview.byTestId('host-tabbar').waitFor();
+    expect(await preview.hostCalls('showTabBar')).toHaveLength(1);
+    expect((await content.boundingBox())?.height).toBe(screenHeight - 49);
     expect(await preview.onScreen('stack-card-DiscoverMain').isVisible()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio';
 import { setImageProbe } from '@/platform/imageProbe';
 import type { Navigation } from '@/platform/navigation/types';
@@ -7,7 +7,7 @@ import { ServerConfig } from '@/service/ServerConfig';
 import { installFakeHost, signIn, type FakeHost } from '@/test/fakeHost';
 import { fail, installServiceDouble, ok, type ServiceDouble } from '@/test/serviceDouble';
 import { CompanyCardDetail } from './CompanyCardDetail';
-import type { CompanyCardDetailParams } from './useCompanyCardDetail';
+import { useCompanyCardDetail, type CompanyCardDetailParams } from './useCompanyCardDetail';
 
 // Layout in the browser comes from a ResizeObserver; this one reports on demand.
 const observed = new Set<Element>();
@@ -183,6 +183,27 @@ describe('CompanyCardDetail opened with route parameters', () => {
     svc.held('/v1.0/card/company/view')[0].release(fail('-1'));
     await settle();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('CompanyCardDetail refresh', () => {
+  it('reloads the three parts of the page, not the feed’s copy', async () => {
+    const navigation = navigationWith({ info: { companyId: 'c-1' }, changeCompanyInfo: vi.fn() });
+    const { result } = renderHook(() => useCompanyCardDetail(navigation));
+    await settle();
+    const before = svc.requests.length;
+    act(() => result.current.actions.onRefresh());
+    await settle();
+    expect(
+      svc.requests
+        .slice(before)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([
+      '/v1.0/card/company/profile',
+      '/v1.0/card/company/view',
+      '/v1.0/company/show/product/latest',
+    ]);
   });
 });
 

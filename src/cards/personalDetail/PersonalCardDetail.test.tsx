@@ -391,6 +391,32 @@ describe('PersonalCardDetail actions', () => {
     },
   );
 
+  it('closes the sheet and the remark dialog on the system back action', async () => {
+    await open({ info: INFO });
+    tap('navbar-right-image');
+    act(() => host.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    tap('navbar-right-image');
+    tap('sheet-remark');
+    act(() => host.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('remark-dialog')).toBeNull();
+  });
+
+  it('takes over a follow made on the card face: the sheet offers the unfollow', async () => {
+    svc.on('/v1.0/user/card/view', ok({ userinfo: { ...CARD, followed: 0 } }));
+    await open({ info: INFO });
+    tap('personal-card-follow');
+    await settle();
+    tap('navbar-right-image');
+    expect(screen.getAllByTestId(/^sheet-/).map((n) => n.textContent)).toEqual([
+      '设置备注',
+      '分享名片',
+      '保存到手机通讯录',
+      '取消关注',
+      '取消',
+    ]);
+  });
+
   it('after closing, a follow reply changes nothing on screen but still tells the other screens', async () => {
     svc.hold('/v1.0/user/follow');
     svc.on('/v1.0/user/card/view', ok({ userinfo: { ...CARD, followed: 0 } }));

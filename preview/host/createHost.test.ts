@@ -193,6 +193,15 @@ describe('host pages and their inputs', () => {
     expect(view.get().pages).toHaveLength(0);
   });
 
+  it('closes a launched stack with the pop of the root it stands for', async () => {
+    const { host, view } = rig('android');
+    view.open({ kind: 'root', name: 'PreviewLaunch1', standsFor: 'Login' });
+    await host.call('popToPreviousViewFromCompanyCardDetailView', []);
+    expect(view.get().pages).toHaveLength(1);
+    await host.call('popLoginView', []);
+    expect(view.get().pages).toHaveLength(0);
+  });
+
   it.each([
     { os: 'ios' as const, operation: 'turnToLogin' },
     { os: 'android' as const, operation: 'login' },

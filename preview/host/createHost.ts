@@ -90,7 +90,7 @@ export function createPreviewHost(deps: HostDeps): PreviewHost {
   };
 
   const isRootPage = (names: readonly string[]) => (page: HostPage) =>
-    page.kind === 'root' && names.includes(page.name);
+    page.kind === 'root' && names.includes(page.standsFor ?? page.name);
 
   const openRoot = (name: string, initialProps?: HostRecord, input?: HostRecord) =>
     view.open({ kind: 'root', name, initialProps, input });

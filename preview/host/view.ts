@@ -13,7 +13,14 @@ export type SampleCard = {
 
 /** Pages the host lays over its main interface. */
 export type HostPage =
-  | { kind: 'root'; name: string; initialProps?: HostRecord; input?: HostRecord; title?: string }
+  | {
+      kind: 'root';
+      name: string;
+      initialProps?: HostRecord;
+      input?: HostRecord;
+      /** The registered root a launched stack stands for, so its pops find it. */
+      standsFor?: string;
+    }
   | { kind: 'personDetail'; userId: string }
   | { kind: 'ar'; companyId: string }
   | { kind: 'chat'; userId: string; title: string; headimg: string }

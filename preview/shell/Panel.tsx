@@ -425,16 +425,31 @@ function LogSection({ preview }: { preview: Preview }) {
   );
 }
 
-export function Panel({ preview }: { preview: Preview }) {
+function StateLink({ preview }: { preview: Preview }) {
+  const online = useStore({ get: preview.network.isOnline, subscribe: preview.network.subscribe });
+  const settings = useStore(preview.settings);
+  const values = useStore(preview.values);
   const link = `${window.location.origin}${window.location.pathname}${buildQuery({
     os: preview.query.os,
     preset: preview.query.preset,
+    signedIn: values.loginState === '1' ? 'demo' : undefined,
+    online,
+    wechatInstalled: settings.wechatInstalled,
+    open: preview.query.open,
   })}`;
+  return (
+    <a href={link} data-testid="panel-link" title="this state, as an address">
+      {link}
+    </a>
+  );
+}
+
+export function Panel({ preview }: { preview: Preview }) {
   return (
     <aside className="panel" data-testid="panel">
       <header className="panel-header">
         <h1>Velloq preview</h1>
-        <a href={link}>{link}</a>
+        <StateLink preview={preview} />
       </header>
       <DeviceSection preview={preview} />
       <SignInSection preview={preview} />

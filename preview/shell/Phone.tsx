@@ -141,7 +141,9 @@ export function Phone({ preview }: { preview: Preview }) {
             key={open.id}
             className="layer host-page-layer"
             style={{ zIndex: 100 + index }}
-            data-testid={`host-page-${open.page.kind === 'root' ? open.page.name : open.page.kind}`}
+            data-testid={`host-page-${
+              open.page.kind === 'root' ? (open.page.standsFor ?? open.page.name) : open.page.kind
+            }`}
           >
             {open.page.kind === 'root' ? (
               <RootView name={open.page.name} initialProps={open.page.initialProps} log={log} />

@@ -60,7 +60,7 @@ export function launchRoute(
     preview.view.replaceTabRoot(tab, name);
   } else {
     if (preview.view.get().base !== 'main') preview.view.showMain();
-    preview.view.open({ kind: 'root', name, title: `${stack} · ${route}` });
+    preview.view.open({ kind: 'root', name, standsFor: stack });
   }
   // A route pushed from the stack's first screen hides the tab bar itself.
   if (route === STACK_ROUTES[stack].initial) preview.view.setTabBarVisible(true);

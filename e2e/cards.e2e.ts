@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_SCRIPT } from '../src/platform/webview/pageScript';
 import { setupPreviewSuite, type PreviewPage } from './harness';
 
 // Card pages as a person uses them in the preview, against the development
@@ -138,15 +137,6 @@ describe('a company’s page', () => {
       open: 'CardComponent',
       route: 'CompanyCardDetail',
       params: { info: { companyId }, level: '1' },
-    });
-    // The service's VR pages report themselves with the page script.
-    await preview.page.route('**/Velloq/res/vr/**/*.html', async (route) => {
-      const response = await route.fetch();
-      const html = await response.text();
-      const body = html.includes("'velloq-title'")
-        ? html
-        : html.replace(/<head[^>]*>/i, (head) => `${head}<script>${PAGE_SCRIPT}</script>`);
-      await route.fulfill({ response, body });
     });
 
     await top(preview, 'navbar-title').filter({ hasText: '的名片' }).waitFor();

@@ -41,7 +41,7 @@ describe('tokens', () => {
     expect((await frozen.post(path, {})).errorcode).toBe('56002');
   });
   it.each(optional)('%s works without a token (signed-out reader)', async (path) => {
-    const params =
+    const params: Record<string, string | number> =
       path === '/v1.0/company/companyinfo' ? { companyId: w.me.companyId } : { count: 5 };
     expect((await c.post(path, params, '')).errorcode).toBe('0');
   });

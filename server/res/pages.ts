@@ -1,4 +1,5 @@
 // HTML pages of the resource server: product pages, VR pages and the share page.
+import { withPageScript } from '../../src/platform/webview/pageScript';
 import { escapeXml as esc } from './pictures';
 
 const STYLE = `body{margin:0;font-family:'PingFang SC','Microsoft YaHei',sans-serif;color:#263238;background:#f5f7fa}
@@ -11,6 +12,10 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
+}
+
+function vrPage(title: string, body: string): string {
+  return withPageScript(page(title, body));
 }
 
 export function productPageHtml(p: {
@@ -43,7 +48,9 @@ export function vrPageHtml(p: {
   thumbnail: string;
   second: string;
 }): string {
-  return page(
+  // VR pages open in the app's web view from another origin: the page script
+  // tells the app their title and takes its back requests.
+  return vrPage(
     `${p.company} · ${p.title}`,
     `<header><h1>${esc(p.title)}</h1></header><main>
 <img src="/Velloq/res${esc(p.thumbnail)}" alt="VR全景">
@@ -53,7 +60,7 @@ export function vrPageHtml(p: {
 }
 
 export function vrSecondPageHtml(p: { company: string; thumbnail: string }): string {
-  return page(
+  return vrPage(
     `${p.company} · 产品展厅`,
     `<header><h1>产品展厅</h1></header><main>
 <img src="/Velloq/res${esc(p.thumbnail)}" alt="产品展厅">

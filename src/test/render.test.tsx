@@ -1,7 +1,9 @@
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { HostBridge } from '@/host/HostBridge';
 import type { ScreenProps } from '@/platform/navigation';
 import { isTransitionRunning } from '@/platform/transitions';
+import { signIn } from './fakeHost';
 import { act, finishTransitions, renderScreen, screen } from './render';
 
 type SampleParams = { title?: string; changeState?: (value: string) => void };
@@ -32,7 +34,21 @@ function Sample({ navigation }: ScreenProps<SampleParams>) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+function SignedInName() {
+  const [name, setName] = useState('');
+  useEffect(() => {
+    HostBridge.getMyUserinfo<{ name?: string }>().then((user) => setName(user?.name ?? ''));
+  }, []);
+  return <Text testID="signed-in-name">{name}</Text>;
+}
+
 describe('renderScreen', () => {
+  it('lets the test prepare the host before the screen reads it at mount', async () => {
+    vi.useRealTimers();
+    renderScreen(SignedInName, { prepareHost: (host) => signIn(host, { name: '周敏' }) });
+    expect((await screen.findByText('周敏')).getAttribute('data-testid')).toBe('signed-in-name');
+  });
+
   it('opens the screen with its params at once, callbacks included', () => {
     const changeState = vi.fn();
     renderScreen(Sample, { route: 'Sample', params: { title: '标题', changeState } });

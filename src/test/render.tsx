@@ -64,6 +64,8 @@ export type RenderScreenOptions = {
   routes?: Record<string, ComponentType<ScreenProps<never>> | StackComponent>;
   /** Open the screen as its stack's first screen, with no params. */
   asInitial?: boolean;
+  /** Runs on the fresh host before the screen mounts (sign a user in, set answers). */
+  prepareHost?: (host: FakeHost) => void;
 };
 
 export type RenderScreenResult = RenderResult & {
@@ -103,9 +105,11 @@ export function renderScreen(
     device,
     routes = {},
     asInitial = false,
+    prepareHost,
   } = options;
   const host = installFakeHost();
   if (device) host.setDevice(device);
+  prepareHost?.(host);
 
   const table: Record<string, unknown> = {};
   for (const name of [ORIGIN, ...ALL_ROUTE_NAMES]) table[name] = standIn(name);

@@ -152,6 +152,8 @@ describe('Discover feed', () => {
     await end.waitFor();
     expect(await end.textContent()).toBe('没有更多额~');
     expect(seen).toEqual(expected);
+    // Only a window of the loaded entries stays mounted.
+    expect((await feed.mountedIds()).length).toBeLessThan(expected.length / 2);
     expect(await feed.preview.hostErrors()).toEqual([]);
   });
 

@@ -57,6 +57,22 @@ describe('host answers', () => {
     expect(log).toHaveBeenCalled();
   });
 
+  it.each([
+    ['getMyUserinfo', () => HostBridge.getMyUserinfo()],
+    ['wechatLogin', () => HostBridge.wechatLogin()],
+  ])('keeps the text of an unreadable %s answer out of the log', async (operation, ask) => {
+    const host = installFakeHost({ ...IPHONE_6, os: 'android' });
+    // The engine's parse message quotes the text around the fault.
+    host.answer(operation, '{"userId":"u-secret","name":王芳}');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    void ask();
+    await flush();
+    const printed = log.mock.calls.flat().map(String).join(' ');
+    expect(printed).toContain(operation);
+    expect(printed).not.toContain('u-secret');
+    expect(printed).not.toContain('王芳');
+  });
+
   it('treats only "Y" as WeChat installed', async () => {
     const host = installFakeHost();
     for (const [answer, expected] of [

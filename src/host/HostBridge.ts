@@ -83,10 +83,16 @@ function askRecord<T>(operation: string, ...args: unknown[]): Promise<T | undefi
     try {
       return fromHostRecord<T>(answer);
     } catch (error) {
-      debugLog(`host ${operation} answered an unreadable record`, error);
+      // Only the error's name: a parse message may quote the text, which can be
+      // the signed-in user's record.
+      debugLog(`host ${operation} answered an unreadable record (${errorName(error)})`);
       return new Promise<never>(() => {});
     }
   });
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }
 
 function asText(answer: unknown): string {

@@ -147,8 +147,13 @@ describe('DiscoverMain', () => {
     await tap('create-card-create');
     const { changeState } = lastPush(navigation).params as { changeState: () => void };
     svc.on(USER, ok({ userinfo: { userId: 'me', companyname: '维络' } }));
+    await afterTransition();
+    expect(screen.queryByTestId('pushed-CreateCardNew')).not.toBeNull();
     act(() => changeState());
     await afterTransition();
+    await afterTransition();
+    expect(screen.queryByTestId('pushed-CreateCardNew')).toBeNull();
+    expect(screen.queryByTestId('pushed-SendDynamic')).not.toBeNull();
     const push = lastPush(navigation);
     expect(push.route).toBe('SendDynamic');
     expect(push.params.userInfo).toEqual({ userId: 'me', companyname: '维络' });

@@ -51,8 +51,9 @@ export function DiscoverMain({ navigation }: ScreenProps) {
     changeUserInfo: () => refetchUser(readUser(userRef.current)?.userId, showUser),
   }).current;
 
+  // The card screens sit above this one; a go-back of its own would be ignored.
   function goBackScreens(count: number) {
-    for (let i = 0; i < count; i += 1) navigationRef.current.goBack();
+    navigationRef.current.popAbove(count);
   }
 
   // The host tells every tab when the signed-in user changed.

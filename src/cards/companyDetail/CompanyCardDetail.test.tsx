@@ -64,6 +64,7 @@ function navigationWith(params: CompanyCardDetailParams) {
     params,
     push: vi.fn(),
     goBack: vi.fn(),
+    popAbove: vi.fn(),
     isFocused: () => true,
     addListener: () => () => {},
   } satisfies Navigation<CompanyCardDetailParams>;

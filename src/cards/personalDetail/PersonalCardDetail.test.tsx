@@ -47,6 +47,7 @@ function navigationWith(params: PersonalCardDetailParams) {
     params,
     push: vi.fn(),
     goBack: vi.fn(),
+    popAbove: vi.fn(),
     isFocused: () => true,
     addListener: () => () => {},
   } satisfies Navigation<PersonalCardDetailParams>;

@@ -56,6 +56,7 @@ function navigationDouble() {
     params: {},
     push: vi.fn(),
     goBack: vi.fn(),
+    popAbove: vi.fn(),
     isFocused: () => true,
     addListener: () => () => {},
   } satisfies Navigation;

@@ -15,6 +15,7 @@ function open() {
     params: { newsID: 'n-1', changeListData: vi.fn() },
     push: vi.fn(),
     goBack: vi.fn(),
+    popAbove: vi.fn(),
     isFocused: () => true,
     addListener: () => () => {},
   } satisfies Navigation<ReportParams>;

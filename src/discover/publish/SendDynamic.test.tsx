@@ -25,6 +25,7 @@ function navigationWith(params: SendDynamicParams) {
     params,
     push: vi.fn(),
     goBack: vi.fn(),
+    popAbove: vi.fn(),
     isFocused: () => true,
     addListener: () => () => {},
   } satisfies Navigation<SendDynamicParams>;

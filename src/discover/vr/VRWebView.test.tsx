@@ -12,6 +12,7 @@ function open(params: VRWebViewParams) {
     params,
     push: vi.fn(),
     goBack: vi.fn(),
+    popAbove: vi.fn(),
     isFocused: () => true,
     addListener: () => () => {},
   } satisfies Navigation<VRWebViewParams>;
@@ -78,6 +79,7 @@ describe('VRWebView', () => {
       params: { url: '', title: 'VR' },
       push: vi.fn(),
       goBack: vi.fn(),
+      popAbove: vi.fn(),
       isFocused: () => true,
       addListener: () => () => {},
     } satisfies Navigation<VRWebViewParams>;

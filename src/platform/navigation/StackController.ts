@@ -164,6 +164,19 @@ export class StackController {
     this.slide(leaving[leaving.length - 1], this.currentWidth(), () => this.remove(leaving));
   }
 
+  /** Takes up to `count` screens off the top, keeping `entry` and everything below it. */
+  popAbove(entry: StackEntry, count: number): void {
+    const index = this.entries.indexOf(entry);
+    if (index < 0 || !this.isAttached || count <= 0) return;
+    const above = this.entries.slice(index + 1).filter((e) => !e.isLeaving);
+    const leaving = above.slice(Math.max(0, above.length - count));
+    if (leaving.length === 0) return;
+    for (const e of leaving) e.isLeaving = true;
+    this.options.onNavigate?.({ type: 'back', route: leaving[0].route });
+    this.changed();
+    this.slide(leaving[leaving.length - 1], this.currentWidth(), () => this.remove(leaving));
+  }
+
   isFocused(entry: StackEntry): boolean {
     return (
       this.isAttached && this.topEntry() === entry && (this.parent ? this.parent.isFocused() : true)
@@ -252,6 +265,7 @@ export class StackController {
       params,
       push: (next, nextParams) => this.push(next, nextParams),
       goBack: () => this.goBack(entry),
+      popAbove: (count) => this.popAbove(entry, count),
       isFocused: () => this.isFocused(entry),
       addListener: (event, listener) => {
         entry.listeners[event].add(listener);

@@ -16,6 +16,9 @@ function createBareNavigation(routeName: string): BareNavigation {
     goBack() {
       debugLog(`${routeName} was opened alone; go back ignored`);
     },
+    popAbove() {
+      debugLog(`${routeName} was opened alone; nothing above it to close`);
+    },
     isFocused: () => isShown,
     addListener(event, listener) {
       listeners[event].add(listener);

@@ -127,6 +127,28 @@ describe('createStack', () => {
     expect(isTransitionRunning()).toBe(false);
   });
 
+  it.each([
+    [1, ['Home', 'Detail']],
+    [2, ['Home']],
+    [5, ['Home']],
+  ])(
+    'popAbove(%i) from a covered screen closes that many from the top, never itself',
+    (count, left) => {
+      render(<Main />);
+      act(() => navs.Home.push('Detail'));
+      finish();
+      act(() => navs.Detail.push('More'));
+      finish();
+      act(() => navs.Home.popAbove(count));
+      finish();
+      const shown = ['Home', 'Detail', 'More'].filter((name) =>
+        screen.queryByTestId(`screen-${name}`),
+      );
+      expect(shown).toEqual(left);
+      expect(navs.Home.isFocused()).toBe(left.length === 1);
+    },
+  );
+
   it('a go-back that interrupts a push ends both transitions', () => {
     render(<Main />);
     act(() => navs.Home.push('Detail'));

@@ -15,6 +15,11 @@ export type Navigation<P extends RouteParams = RouteParams> = {
   push(route: string, params?: RouteParams): void;
   /** Goes back one screen; at the root of a nested stack this leaves the nested stack. */
   goBack(): void;
+  /**
+   * Goes back `count` screens from the top of the stack, never past this one: a
+   * screen closes the screens it pushed once they report back (card creation).
+   */
+  popAbove(count: number): void;
   /** True while this screen is the top of its stack. */
   isFocused(): boolean;
   /**

@@ -38,6 +38,16 @@ describe('trim', () => {
   it('removes ideographic, no-break and ordinary spaces at both ends only', () => {
     expect(trim('\u3000\u00a0 张 三 \t\u3000')).toBe('张 三');
   });
+
+  it.each([
+    ['next line', '\u0085'],
+    ['en quad', '\u2000'],
+    ['narrow no-break space', '\u202f'],
+    ['line separator', '\u2028'],
+    ['ogham space mark', '\u1680'],
+  ])('removes the %s', (_name, space) => {
+    expect(trim(`${space}张三${space}`)).toBe('张三');
+  });
 });
 
 describe('uniqueArr', () => {

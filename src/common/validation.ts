@@ -10,9 +10,12 @@ export function isPasswd(text: string): boolean {
   return /^[A-Za-z0-9_]{6,20}$/.test(text);
 }
 
-/** Trims Unicode white space, the no-break and ideographic spaces included. */
+/**
+ * Trims Unicode white space, the no-break and ideographic spaces included. The
+ * script's \s lacks the next-line character U+0085, so it is named here.
+ */
 export function trim(text: string): string {
-  return String(text ?? '').replace(/^[\s\u00a0\u3000\ufeff]+|[\s\u00a0\u3000\ufeff]+$/g, '');
+  return String(text ?? '').replace(/^[\s\u0085\ufeff]+|[\s\u0085\ufeff]+$/g, '');
 }
 
 /** First occurrence of each value in order; 1 and "1" are one value. */

@@ -228,7 +228,8 @@ export class PreviewPage {
 }
 
 /**
- * Registers the suite's browser: one Chromium per file, one fresh context
+ * Registers the suite's browser: the service's database reseeded and one
+ * Chromium per file, one fresh context
  * (its own storage) per opened preview, and a screenshot of every open preview
  * when a test fails, kept in e2e/artifacts/.
  */
@@ -239,6 +240,9 @@ export function setupPreviewSuite() {
   let pageErrors: string[] = [];
 
   beforeAll(async () => {
+    // Each file starts from the seeded world, whatever the files before it changed.
+    const reset = await fetch(`${inject('serviceUrl')}/dev/reset`, { method: 'POST' });
+    if (!reset.ok) throw new Error(`the service reset answered HTTP ${reset.status}`);
     browser = await launchChromium();
   });
 

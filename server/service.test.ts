@@ -88,10 +88,11 @@ describe('resource server', () => {
       (b) => expect(b.subarray(0, 4).toString()).toBe('RIFF'),
     ],
     [
-      'company video (audio-only stand-in)',
+      'company video',
       () => w.profile.videos[0].url,
-      /^audio\/wav/,
-      (b) => expect(b.length).toBeGreaterThan(100000),
+      /^video\/webm/,
+      // the EBML magic number that opens every WebM file
+      (b) => expect(b.subarray(0, 4).toString('hex')).toBe('1a45dfa3'),
     ],
   ];
   it.each(KINDS)('%s is served with its content type', async (_n, path, type, check) => {

@@ -90,7 +90,7 @@ export function seedCompanies(db: Db, rnd: Prng, withResources: boolean): Seeded
     if (c.video) {
       db.prepare('INSERT INTO company_videos (company_id, url, title) VALUES (?, ?, ?)').run(
         id,
-        `/video/${c.key}-intro.wav`,
+        `/video/${c.key}-intro.webm`,
         `${c.shortname}企业宣传片`,
       );
     }

@@ -1,8 +1,11 @@
 // The resource server under /Velloq/res: stored pictures and pages, generated audio, the company video.
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/schema';
 import { toneWav } from './media';
 import { getResource } from './store';
+
+const INTRO_VIDEO = new URL('./assets/intro.webm', import.meta.url);
 
 const generated = new Map<string, { type: string; body: Buffer }>();
 
@@ -22,12 +25,9 @@ function generatedResource(path: string): { type: string; body: Buffer } | undef
     const h = hash(path);
     const notes = [0, 1, 2, 3].map((k) => SCALE[(h >>> (k * 3)) % SCALE.length]);
     made = { type: 'audio/wav', body: toneWav(4, notes) };
-  } else if (/^\/video\/[\w-]+\.wav$/.test(path)) {
-    // No video encoder is available without outside tools: the company video is an audio-only stand-in
-    // (a longer tune) that a <video> element plays with an empty picture.
-    const h = hash(path);
-    const notes = [0, 1, 2, 3, 4, 5, 6, 7].map((k) => SCALE[(h >>> (k * 2)) % SCALE.length]);
-    made = { type: 'audio/wav', body: toneWav(8, notes) };
+  } else if (/^\/video\/[\w-]+\.webm$/.test(path)) {
+    // Every company video is the same short clip made for the demo world.
+    made = { type: 'video/webm', body: readFileSync(INTRO_VIDEO) };
   }
   if (made) generated.set(path, made);
   return made;

@@ -34,7 +34,7 @@ export function storeSignIn({ token, userinfo }: SignInValues): void {
   DataStore.saveToken(token);
 }
 
-/** The iOS host starts its chat connection itself only after a code-based sign-in. */
+/** Only the iOS host is asked to start its chat service, after a code-based sign-in. */
 export function startChatOnIOS(): void {
   if (getDevice().os === 'ios') HostBridge.startRongCloud();
 }

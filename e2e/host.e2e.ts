@@ -86,6 +86,33 @@ describe('host pages', () => {
   });
 });
 
+describe('avatar picker', () => {
+  it('hands iOS the picture as Base64 JPEG', async () => {
+    const preview = await suite.open({ os: 'ios', open: 'MineComponent', signedIn: 'demo' });
+    const picked = await preview.startHostCall('modifyAvatar');
+    await preview.tap('host-avatar-1');
+    const { answer } = (await picked()) as { answer: string };
+    // Base64 of a JPEG starts with the encoded SOI marker FF D8 FF.
+    expect(answer.startsWith('/9j/')).toBe(true);
+  });
+
+  it('uploads on Android and hands over the stored path, or "" while offline', async () => {
+    const preview = await suite.open({ os: 'android', open: 'MineComponent', signedIn: 'demo' });
+    const picked = await preview.startHostCall('modifyAvatar');
+    await preview.tap('host-avatar-0');
+    const { answer } = (await picked()) as { answer: string };
+    expect(answer).not.toBe('');
+    // Image paths are joined to the image base as they are.
+    const stored = await fetch(`${preview.serviceUrl}/Velloq/res${answer}`);
+    expect(stored.status).toBe(200);
+
+    await preview.setOnline(false);
+    const offline = await preview.startHostCall('modifyAvatar');
+    await preview.tap('host-avatar-0');
+    expect(await offline()).toEqual({ answer: '' });
+  });
+});
+
 describe('Android system back key', () => {
   it('closes a host page first, then reaches the app as hardwareBackPress', async () => {
     const preview = await suite.open({ os: 'android', open: 'DiscoverComponent' });

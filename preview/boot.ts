@@ -83,8 +83,9 @@ export function bootPreview(win: Window & typeof globalThis): Preview {
     log,
     events,
     settings: () => settings.get(),
+    // The phone uploads over its own connection, so the network switch applies.
     uploadHeadImage: (base64, token) =>
-      uploadHeadImage(network.rawFetch, SERVICE_SITE, base64, token),
+      uploadHeadImage(win.fetch.bind(win), SERVICE_SITE, base64, token),
   });
   (win as unknown as Record<string, unknown>)[WEB_HOST_GLOBAL] = host;
 

@@ -91,6 +91,8 @@ export function Phone({ preview }: { preview: Preview }) {
 
   return (
     <div className={`phone phone-${os}`} data-testid="host-phone">
+      {/* Android lays the app out below its status bar; iOS draws the bar over the app. */}
+      {os === 'android' && <StatusBar os={os} />}
       <div
         className="phone-screen"
         data-velloq-screen=""
@@ -156,7 +158,7 @@ export function Phone({ preview }: { preview: Preview }) {
             )}
           </div>
         ))}
-        <StatusBar os={os} />
+        {os === 'ios' && <StatusBar os={os} />}
       </div>
       {os === 'android' && (
         <div className="android-keys">

@@ -98,6 +98,29 @@ describe('connectivity warning', () => {
   });
 });
 
+describe('the device the app sees', () => {
+  it.each([
+    { os: 'ios' as const, device: '320x568', width: 320, height: 568 },
+    { os: 'ios' as const, device: '414x736', width: 414, height: 736 },
+    { os: 'android' as const, device: '375x812', width: 375, height: 812 },
+  ])(
+    'lays out a $device $os phone: screen size and toast line',
+    async ({ os, device, width, height }) => {
+      const preview = await suite.open({ os, device, open: 'Velloq' });
+      const screen = await preview.byTestId('host-screen').boundingBox();
+      expect([screen?.width, screen?.height]).toEqual([width, height]);
+      // The guide pages fill the window the app was told about.
+      const guidePage = await preview.onScreen('guide-guide_one').boundingBox();
+      expect([guidePage?.width, guidePage?.height]).toEqual([width, height]);
+
+      await preview.setOnline(false);
+      await preview.waitForToast(NO_NETWORK);
+      const toast = await preview.page.locator('[data-testid="toast"]').first().boundingBox();
+      expect(Math.round((toast?.y ?? 0) - (screen?.y ?? 0))).toBe(height - 130);
+    },
+  );
+});
+
 describe('tab bar around a pushed screen', () => {
   it('hides while tag search is pushed and shows again when it goes back', async () => {
     const preview = await suite.open({

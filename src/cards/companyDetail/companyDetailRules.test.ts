@@ -120,6 +120,16 @@ describe('video page', () => {
     expect(escapeAttribute(`&<>"'\``)).toBe('&amp;&lt;&gt;&quot;&#39;&#96;');
     expect(safeAddress('http://r/a%20b c%zz')).toBe('http://r/a%20b%20c%25zz');
   });
+
+  it.each([
+    ['a lone high surrogate', 'v/\uD800.mp4', 'v/%EF%BF%BD.mp4'],
+    ['a lone low surrogate', 'v/\uDC00x.mp4', 'v/%EF%BF%BDx.mp4'],
+    ['a whole pair', 'v/\uD83D\uDE00.mp4', 'v/%F0%9F%98%80.mp4'],
+  ])('builds the page for a path with %s', (_case, path, encoded) => {
+    expect(videoPageHtml({ videoUrl: path, narrow: false })).toContain(
+      `<source src="${ServerConfig.sourcePath}/${encoded}" type="video/mp4">`,
+    );
+  });
 });
 
 describe('company share record', () => {

@@ -17,13 +17,17 @@ export function escapeAttribute(value: string): string {
   return value.replace(/[&<>"'`]/g, (char) => ATTRIBUTE_ESCAPES[char]);
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /**
  * An address fit for a media attribute: only http(s), and every character a
  * URL does not allow as it stands is percent-encoded (existing escapes kept).
  */
 export function safeAddress(address: string | undefined): string | undefined {
   if (address === undefined || !/^https?:\/\//i.test(address)) return undefined;
+  // A half of a surrogate pair cannot be percent-encoded (it would throw).
   return address
+    .replace(LONE_SURROGATE, '\uFFFD')
     .replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu, (char) => encodeURIComponent(char))
     .replace(/%(?![0-9A-Fa-f]{2})/g, '%25');
 }

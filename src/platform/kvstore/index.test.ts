@@ -74,6 +74,16 @@ describe('key-value store', () => {
     expect(await fresh.load({ key: 'd' })).toBe(4);
   });
 
+  it('hands each reader its own copy of the data', async () => {
+    const { store } = setup();
+    const list = [{ cardId: 'c1' }];
+    await store.save({ key: 'list', data: list });
+    list.push({ cardId: 'written after save' });
+    const first = await store.load<{ cardId: string }[]>({ key: 'list' });
+    first[0].cardId = 'edited by a reader';
+    expect(await store.load({ key: 'list' })).toEqual([{ cardId: 'c1' }]);
+  });
+
   it('removes a record and reads a damaged one as missing', async () => {
     const { store, backend, reopen } = setup();
     await store.save({ key: 'k', data: 1 });

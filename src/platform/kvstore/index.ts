@@ -35,6 +35,12 @@ export function isStoreMiss(value: unknown): value is StoreMiss {
   return name === 'NotFoundError' || name === 'ExpiredError';
 }
 
+// Readers get their own copy: a screen that edits a list it read must not edit
+// the cached record behind everyone else's back.
+function copy(data: unknown): unknown {
+  return data === undefined ? undefined : JSON.parse(JSON.stringify(data));
+}
+
 export function createKeyValueStore(options: KeyValueStoreOptions = {}): KeyValueStore {
   const backend = options.backend ?? createDefaultBackend();
   const capacity = options.capacity ?? 1000;
@@ -81,7 +87,7 @@ export function createKeyValueStore(options: KeyValueStoreOptions = {}): KeyValu
         const expires = request.expires === undefined ? defaultExpires : request.expires;
         const written = now();
         const record: StoredRecord = {
-          data: request.data,
+          data: copy(request.data),
           expiresAt: expires === null ? null : written + expires,
           writtenAt: written,
         };
@@ -121,7 +127,7 @@ export function createKeyValueStore(options: KeyValueStoreOptions = {}): KeyValu
       if (record.expiresAt !== null && record.expiresAt <= now()) {
         throw miss('ExpiredError', address);
       }
-      return record.data as T;
+      return copy(record.data) as T;
     },
 
     remove(address) {

@@ -398,6 +398,18 @@ describe('pages that answer', () => {
   });
 });
 
+describe('the log', () => {
+  it('shows only the start of the sign-in token', async () => {
+    const { host, log } = rig('ios');
+    const token = '5f174ef0f8cdc1866a9e2a5dc11b78ab23ebf511';
+    await host.call('saveToken', [token]);
+    expect(await host.call('getToken', [])).toBe(token);
+    const shown = JSON.stringify(log.entries().map((entry) => entry.payload));
+    expect(shown).not.toContain(token.slice(0, 12));
+    expect(shown).toContain('5f174e…');
+  });
+});
+
 describe('sign-out and cache', () => {
   it.each([
     { os: 'ios' as const, kept: undefined },

@@ -64,6 +64,14 @@ const PLATFORM_ONLY: Record<string, HostPlatform> = {
 
 type Handler = (args: readonly unknown[]) => unknown;
 
+/** The log is shown and pasted into bug reports: it shows only the start of a token. */
+export function maskToken(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskToken);
+  return typeof value === 'string' && value.length > 8 ? `${value.slice(0, 6)}…` : value;
+}
+
+const TOKEN_OPERATIONS = new Set(['saveToken', 'getToken']);
+
 class HostFault extends Error {}
 
 export function createPreviewHost(deps: HostDeps): PreviewHost {
@@ -328,7 +336,9 @@ export function createPreviewHost(deps: HostDeps): PreviewHost {
   return {
     device,
     call(operation, args) {
-      log.add('call', operation, args);
+      const shown = (payload: unknown) =>
+        TOKEN_OPERATIONS.has(operation) ? maskToken(payload) : payload;
+      log.add('call', operation, shown(args));
       const handler = Object.hasOwn(handlers, operation) ? handlers[operation] : undefined;
       if (!handler) {
         log.add('error', operation, 'not a host operation');
@@ -347,7 +357,7 @@ export function createPreviewHost(deps: HostDeps): PreviewHost {
       }
       return Promise.resolve(result).then(
         (answer) => {
-          if (answer !== undefined) log.add('answer', operation, answer);
+          if (answer !== undefined) log.add('answer', operation, shown(answer));
           return answer;
         },
         (error: unknown) => {

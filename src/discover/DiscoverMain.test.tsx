@@ -141,24 +141,34 @@ describe('DiscoverMain', () => {
     expect(host.callsOf('saveMyUserinfo')).toEqual([]);
   });
 
-  it('after the card is created, goes back and pushes SendDynamic with the fresh user', async () => {
-    const { host, navigation, tap } = await open({ userId: 'me', telephone: '13800138000' });
-    await tap('navbar-left-image');
-    await tap('create-card-create');
-    const { changeState } = lastPush(navigation).params as { changeState: () => void };
-    svc.on(USER, ok({ userinfo: { userId: 'me', companyname: '维络' } }));
-    await afterTransition();
-    expect(screen.queryByTestId('pushed-CreateCardNew')).not.toBeNull();
-    act(() => changeState());
-    await afterTransition();
-    await afterTransition();
-    expect(screen.queryByTestId('pushed-CreateCardNew')).toBeNull();
-    expect(screen.queryByTestId('pushed-SendDynamic')).not.toBeNull();
-    const push = lastPush(navigation);
-    expect(push.route).toBe('SendDynamic');
-    expect(push.params.userInfo).toEqual({ userId: 'me', companyname: '维络' });
-    expect(host.callsOf('saveMyUserinfo').at(-1)).toEqual([{ userId: 'me', companyname: '维络' }]);
-  });
+  it.each([
+    ['CreateCardNew', { telephone: '13800138000' }],
+    ['TelBind', {}],
+  ])(
+    'after the card is created from %s, goes back and pushes SendDynamic with the fresh user alone',
+    async (route, extra) => {
+      const { host, navigation, tap } = await open({ userId: 'me', ...extra });
+      await tap('navbar-left-image');
+      await tap('create-card-create');
+      const { changeState } = lastPush(navigation).params as { changeState: () => void };
+      svc.on(USER, ok({ userinfo: { userId: 'me', companyname: '维络' } }));
+      await afterTransition();
+      expect(screen.queryByTestId(`pushed-${route}`)).not.toBeNull();
+      act(() => changeState());
+      await afterTransition();
+      await afterTransition();
+      expect(screen.queryByTestId(`pushed-${route}`)).toBeNull();
+      expect(screen.queryByTestId('pushed-SendDynamic')).not.toBeNull();
+      const push = lastPush(navigation);
+      expect(push).toEqual({
+        route: 'SendDynamic',
+        params: { userInfo: { userId: 'me', companyname: '维络' } },
+      });
+      expect(host.callsOf('saveMyUserinfo').at(-1)).toEqual([
+        { userId: 'me', companyname: '维络' },
+      ]);
+    },
+  );
 
   it('releases changeUserInfo when it closes', async () => {
     const { host, unmount } = await open();

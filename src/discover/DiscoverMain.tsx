@@ -35,9 +35,10 @@ export function DiscoverMain({ navigation }: ScreenProps) {
   const reFetchData = useCallback(() => {
     refetchUser(readUser(userRef.current)?.userId, (user) => {
       showUser(user);
-      navigationRef.current.push('SendDynamic', { userInfo: user, ...operations });
+      // Opened from card creation, the editor gets the user alone.
+      navigationRef.current.push('SendDynamic', { userInfo: user });
     });
-  }, [operations, showUser]);
+  }, [showUser]);
 
   const handedOn = useRef({
     createCardDone1: () => {

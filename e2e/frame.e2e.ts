@@ -53,6 +53,31 @@ describe('guide pages to the main interface', () => {
     },
   );
 
+  it('turns the guide pages with a mouse drag, as a finger would', async () => {
+    const preview = await suite.open({ open: 'Velloq', device: '375x667' });
+    const pager = preview.onScreen('guide-pager');
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('no guide pager');
+    const dragLeft = async (distance: number) => {
+      const y = box.y + box.height / 2;
+      await preview.page.mouse.move(box.x + 300, y);
+      await preview.page.mouse.down();
+      await preview.page.mouse.move(box.x + 300 - distance, y, { steps: 8 });
+      await preview.page.mouse.up();
+      await preview.page.waitForTimeout(700);
+    };
+    const offset = () => pager.evaluate((element) => Math.round(element.scrollLeft));
+
+    await dragLeft(40); // too short to turn the page
+    expect(await offset()).toBe(0);
+    await dragLeft(200);
+    expect(await offset()).toBe(375);
+    await dragLeft(200);
+    expect(await offset()).toBe(750);
+    await preview.onScreen('guide-start').click();
+    await preview.byTestId('host-tabbar').waitFor();
+  });
+
   it('opens the main interface again after a reload, as a host that saw the guide does', async () => {
     const preview = await suite.open({ open: 'Velloq' });
     await swipeGuideTo(preview, 2);

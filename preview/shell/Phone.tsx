@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Preview } from '../boot';
 import { TAB_ROOTS } from '../host/view';
 import { HostPageView } from './HostPages';
+import { enableMouseSwipe } from './mouseSwipe';
 import { RootView } from './RootView';
 import { useStore } from './useStore';
 
@@ -69,6 +70,8 @@ export function Phone({ preview }: { preview: Preview }) {
   const { device, log } = preview;
   const { os } = device;
   const pages = view.pages;
+  const screenRef = useRef<HTMLDivElement>(null);
+  useEffect(() => (screenRef.current ? enableMouseSwipe(screenRef.current) : undefined), []);
 
   const pressBack = () => {
     const top = pages[pages.length - 1];
@@ -94,6 +97,7 @@ export function Phone({ preview }: { preview: Preview }) {
       {/* Android lays the app out below its status bar; iOS draws the bar over the app. */}
       {os === 'android' && <StatusBar os={os} />}
       <div
+        ref={screenRef}
         className="phone-screen"
         data-velloq-screen=""
         data-testid="host-screen"

@@ -104,9 +104,18 @@ export class FeedCache {
     );
   }
 
-  /** Merges a page answered for `request`; returns the list's progress after it. */
-  mergePage(request: PageRequest, page: readonly NewsItem[], progress: ListProgress): ListProgress {
-    const n = page.length;
+  /**
+   * Merges a page answered for `request`; returns the list's progress after it.
+   * `answered` is how many entries the service sent, unreadable ones included:
+   * that count, not the entries kept, tells whether the asked range holds more.
+   */
+  mergePage(
+    request: PageRequest,
+    page: readonly NewsItem[],
+    progress: ListProgress,
+    answered = page.length,
+  ): ListProgress {
+    const n = answered;
     const next = { ...progress };
     if (request.lastnewsId === '' && request.firstnewsId === '') {
       // The newest page of the whole feed decides the end by itself: a feed
@@ -118,10 +127,10 @@ export class FeedCache {
       // Older entries, or the gap under the displayed chunk.
       next.fetchListCount = n;
       const top = this.topKey();
-      if (n > 0 && top !== undefined) {
+      if (page.length > 0 && top !== undefined) {
         this.chunks.set(top, [...(this.chunks.get(top) ?? []), ...page]);
-        this.lasts[this.lasts.length - 1] = idOf(page[n - 1]);
-      } else if (n > 0) {
+        this.lasts[this.lasts.length - 1] = idOf(page[page.length - 1]);
+      } else if (page.length > 0) {
         this.pushChunk(page);
       }
       if (n < PAGE_SIZE) {
@@ -132,7 +141,7 @@ export class FeedCache {
           next.onListEnd = true;
         }
       }
-    } else if (n > 0) {
+    } else if (page.length > 0) {
       // A refresh: the new entries go on top; when they do not fill a page they
       // reach down to the chunk that was shown. An empty answer joins nothing:
       // the gap under the shown chunk is still unfetched.

@@ -1,6 +1,6 @@
 import type { Reply } from '@/service/NetRequest';
 import type { ErrorInfo } from '@/service/ErrorInfo';
-import type { NewsItem } from '@/service/records';
+import { listOf, type NewsItem } from '@/service/records';
 import {
   FRESH_PROGRESS,
   PAGE_SIZE,
@@ -167,7 +167,8 @@ export class FeedPager {
   private merge(request: PageRequest, reply: Reply): void {
     const { cache } = this.deps;
     const page = readPage(reply?.newslist);
-    this.progress = cache.mergePage(request, page, this.progress);
+    const answered = listOf(reply?.newslist).length;
+    this.progress = cache.mergePage(request, page, this.progress, answered);
     this.rows = cache.items;
     this.isRefreshing = false;
     this.changed();

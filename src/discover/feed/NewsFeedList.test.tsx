@@ -189,6 +189,33 @@ describe('NewsFeedList paging', () => {
     expect(svc.requestsTo(FEED)).toHaveLength(2);
   });
 
+  // The service's count decides the end and the gap, even when an entry of it cannot be shown.
+  it.each([
+    {
+      case: 'a full first page',
+      pages: [[...entries(40, 22), { content: '无id' }]],
+      chunks: 1,
+      next: ['n00022', ''],
+    },
+    {
+      case: 'a full answer to a gap',
+      pages: [entries(10, 1), entries(80, 61), [...entries(60, 42), { content: '无id' }]],
+      chunks: 2,
+      next: ['n00010', 'n00042'],
+    },
+  ])('keeps more to load after $case with an entry without id', async ({ pages, chunks, next }) => {
+    for (const newslist of pages) svc.once(FEED, ok({ newslist }));
+    const { cache, scrollEnd, refresh } = await renderFeed(SCROLLING);
+    if (pages.length > 1) {
+      await refresh();
+      await scrollEnd();
+    }
+    expect(cache.chunkCount).toBe(chunks);
+    expect(footer()).toBe('busy');
+    await scrollEnd();
+    expect(feedForms().at(-1)).toEqual(next);
+  });
+
   it('reads a reply without newslist or with broken entries', async () => {
     svc.once(FEED, ok({}));
     svc.once(FEED, ok({ newslist: [null, { content: '无id' }, entry(3)] }));

@@ -46,6 +46,16 @@ describe('TagPager', () => {
     expect(pages).toHaveLength(2);
   });
 
+  it('pages on after a full page with an entry without id', () => {
+    const { pager, pages } = harness();
+    pager.open('设计');
+    pages[0].success({ newslist: [...page(100, 19), { content: '无id' }] });
+    expect(pager.items).toHaveLength(19);
+    expect(pager.hasMore).toBe(true);
+    pager.endReached();
+    expect(pages[1].params.lastnewsId).toBe('t82');
+  });
+
   it('shows the end for a tag without dynamics', () => {
     const { pager, pages } = harness();
     pager.open('空');

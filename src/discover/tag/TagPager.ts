@@ -119,7 +119,7 @@ export class TagPager {
       {
         success: (reply) => {
           if (!current()) return;
-          this.merge(lastnewsId, readPage(reply?.newslist));
+          this.merge(lastnewsId, readPage(reply?.newslist), listOf(reply?.newslist).length);
           this.loading = false;
         },
         failure: (failure) => {
@@ -138,9 +138,11 @@ export class TagPager {
     );
   }
 
-  private merge(lastnewsId: string, page: NewsItem[]): void {
+  // `answered` counts the entries the service sent, unreadable ones included:
+  // it is what tells whether more may exist.
+  private merge(lastnewsId: string, page: NewsItem[], answered: number): void {
     const { record } = this.deps;
-    this.fetchListCount = page.length;
+    this.fetchListCount = answered;
     if (page.length > 0) record.lastID = textOf(page[page.length - 1].newsId);
     record.items = lastnewsId === '' ? page : [...record.items, ...page];
     this.changed();

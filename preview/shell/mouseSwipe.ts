@@ -75,7 +75,8 @@ export function enableMouseSwipe(screen: HTMLElement): () => void {
       const pages = Math.round(scroller.scrollWidth / width);
       const page = Math.min(Math.max(startPage + turn, 0), pages - 1);
       // The toolkit's scroll views put their own scrollTo on the element.
-      Element.prototype.scrollTo.call(scroller, { left: page * width, behavior: 'smooth' });
+      const nativeScrollTo = Element.prototype.scrollTo as (options: ScrollToOptions) => void;
+      nativeScrollTo.call(scroller, { left: page * width, behavior: 'smooth' });
       setTimeout(() => {
         scroller.style.scrollSnapType = '';
       }, 450);

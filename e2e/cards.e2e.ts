@@ -109,6 +109,30 @@ describe('a person’s card', () => {
   });
 });
 
+describe('a person’s dynamics', () => {
+  it('end without any scroll when they fit under the cards', async () => {
+    const start = await suite.open({ signedIn: 'demo', open: 'CardComponent' });
+    const person = await lastFollowedPerson(start);
+    const service = await demoService(start.serviceUrl);
+    const page = await service.post('/v1.0/user/news/list', {
+      userId: String(person.userId),
+      index: '1',
+      count: '20',
+    });
+    expect(Number(page.total)).toBeLessThanOrEqual(20);
+    const preview = await suite.open({
+      signedIn: 'demo',
+      open: 'CardComponent',
+      route: 'PersonalCardDetail',
+      params: { info: { userId: person.userId }, level: '1' },
+    });
+    const footer = top(preview, 'dynamics-footer');
+    const expected = Number(page.total) === 0 ? '还没有动态~' : '没有更多额~';
+    await expect.poll(() => footer.textContent(), { timeout: 6000 }).toBe(expected);
+    expect(await preview.onScreen('dynamics-footer-busy').count()).toBe(0);
+  });
+});
+
 async function demoCompanyId(preview: PreviewPage) {
   const service = await demoService(preview.serviceUrl);
   return String(service.me.companyId);

@@ -37,6 +37,31 @@ const CARD = {
 };
 const COMPANY = { companyId: 'c-1', companyname: '星河科技有限公司', certify: 1, industry: '科技' };
 
+// Layout in the browser comes from a ResizeObserver; this one reports on demand.
+const observed = new Set<Element>();
+let notifyLayout: ((entries: { target: Element }[]) => void) | undefined;
+class ReportingResizeObserver {
+  constructor(callback: (entries: { target: Element }[]) => void) {
+    notifyLayout = callback;
+  }
+  observe(element: Element) {
+    observed.add(element);
+  }
+  unobserve(element: Element) {
+    observed.delete(element);
+  }
+  disconnect() {}
+}
+vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
+
+async function layOut(node: Element, height: number) {
+  Object.defineProperty(node, 'offsetHeight', { value: height, configurable: true });
+  await act(async () => {
+    notifyLayout?.([{ target: node }]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+}
+
 let host: FakeHost;
 let svc: ServiceDouble;
 let toasts: string[];
@@ -204,6 +229,27 @@ describe('PersonalCardDetail dynamics', () => {
     for (let i = 0; i < 4; i += 1) await endOfList();
     expect(pages()).toEqual(['1', '2', '3']);
   });
+
+  it.each([
+    [3, '没有更多额~'],
+    [0, '还没有动态~'],
+  ])(
+    'ends the busy mark of a list of %i that fits on the screen, unscrolled',
+    async (total, footer) => {
+      answerDynamics(total);
+      svc.hold('/v1.0/user/news/list');
+      await open({ info: INFO });
+      const list = screen.getByTestId('personal-card-detail-list');
+      const content = [...observed].find((node) => node.parentElement === list)!;
+      await layOut(list, 600);
+      await layOut(content, 400);
+      for (const held of svc.held('/v1.0/user/news/list')) held.release();
+      await settle();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(text('dynamics-footer')).toBe(footer);
+      expect(pages()).toEqual(['1', '1']);
+    },
+  );
 
   it('shows "还没有动态~" for a person without dynamics', async () => {
     answerDynamics(0);

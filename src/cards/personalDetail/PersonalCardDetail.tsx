@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -16,7 +17,7 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { textOf } from '@/service/records';
 import { CompanyCardView } from '@/cards/faces/CompanyCardView';
 import { PersonalCardView } from '@/cards/faces/PersonalCardView';
-import { isNearEnd } from '@/cards/shared/scrollEnd';
+import { createEndWatcher } from '@/cards/shared/scrollEnd';
 import { sheetEntries, type SheetEntry } from './detailRecords';
 import { ActionSheet, RemarkDialog } from './layers';
 import { usePersonalCardDetail, type PersonalCardDetailParams } from './usePersonalCardDetail';
@@ -27,13 +28,12 @@ export type { PersonalCardDetailParams } from './usePersonalCardDetail';
 export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetailParams>) {
   const detail = usePersonalCardDetail(navigation);
   const { actions } = detail;
-  const atEnd = useRef(false);
+  const loadMore = useRef(actions.fetchMoreData);
+  loadMore.current = actions.fetchMoreData;
+  const [endWatcher] = useState(() => createEndWatcher(30, () => loadMore.current()));
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const near = isNearEnd(event.nativeEvent, 30);
-    if (near && !atEnd.current) actions.fetchMoreData();
-    atEnd.current = near;
-  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    endWatcher.scrolled(event.nativeEvent);
 
   const onEntry = (entry: SheetEntry) => {
     switch (entry) {
@@ -69,9 +69,8 @@ export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetai
         testID="personal-card-detail-list"
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onContentSizeChange={() => {
-          atEnd.current = false;
-        }}
+        onLayout={(event: LayoutChangeEvent) => endWatcher.laidOut(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width: number, height: number) => endWatcher.contentSized(height)}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={actions.onRefresh} title="加载中..." />
         }

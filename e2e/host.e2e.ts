@@ -150,6 +150,29 @@ describe('malformed calls', () => {
   });
 });
 
+describe('panel', () => {
+  it('pushes a route of the chosen stack from the route launcher', async () => {
+    const preview = await suite.open({ open: 'DiscoverComponent' });
+    await preview.byTestId('panel-launch-stack').selectOption('MineComponent');
+    await preview.byTestId('panel-launch-route').selectOption('AboutUs');
+    await preview.byTestId('panel-launch-params').fill('{"level": 1}');
+    await preview.tap('panel-launch');
+    const mine = preview.byTestId('host-tab-root-MineComponent');
+    await mine.locator('[data-testid="stack-card-AboutUs"]').waitFor();
+    expect(await mine.isVisible()).toBe(true);
+    expect(await mine.locator('[data-testid="stack-card-MineMain"]').count()).toBe(1);
+  });
+
+  it('sends a host event to the open roots', async () => {
+    const preview = await suite.open({ open: 'CardComponent' });
+    await preview.byTestId('panel-event').selectOption('refreshCardList');
+    await preview.byTestId('panel-event-body').fill('{"msg":"C"}');
+    await preview.tap('panel-emit');
+    const [event] = (await preview.hostLog()).filter((entry) => entry.kind === 'event');
+    expect(event).toMatchObject({ name: 'refreshCardList', payload: { body: { msg: 'C' } } });
+  });
+});
+
 describe('verification-code outbox', () => {
   it('lists a code the service sent, in the panel and for tests', async () => {
     const preview = await suite.open({ open: 'DiscoverComponent' });

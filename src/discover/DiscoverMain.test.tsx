@@ -170,6 +170,23 @@ describe('DiscoverMain', () => {
     },
   );
 
+  it('re-reads the user for TelBind without pushing anything', async () => {
+    const { host, navigation, tap } = await open({ userId: 'me' });
+    await tap('navbar-left-image');
+    await tap('create-card-create');
+    const { refetchData } = lastPush(navigation).params as { refetchData: () => void };
+    const pushes = navigation.pushed.length;
+    svc.on(USER, ok({ userinfo: { userId: 'me', telephone: '13800138000' } }));
+    await afterTransition();
+    act(() => refetchData());
+    await afterTransition();
+    expect(svc.requestsTo(USER).map((r) => r.form)).toEqual([{ userId: 'me' }]);
+    expect(host.callsOf('saveMyUserinfo').at(-1)).toEqual([
+      { userId: 'me', telephone: '13800138000' },
+    ]);
+    expect(navigation.pushed).toHaveLength(pushes);
+  });
+
   it('releases changeUserInfo when it closes', async () => {
     const { host, unmount } = await open();
     expect(host.listenerCount('changeUserInfo')).toBe(1);

@@ -1,5 +1,6 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { FlatList } from 'react-native';
 import { shownName } from '@/discover/cell/cellTexts';
 import { subscribeToasts } from '@/platform/toast';
 import type { Navigation } from '@/platform/navigation/types';
@@ -177,6 +178,23 @@ describe('NewsFeedList paging', () => {
     expect(shownIds().length).toBeGreaterThan(0);
     await scrollEnd();
     expect(svc.requestsTo(FEED)).toHaveLength(3);
+  });
+
+  it.each([
+    ['an answer', ok({ newslist: [] }), 800],
+    ['a failure', fail('-1'), 0],
+  ])('scrolls to the top after a refresh meets %s', async (_, reply, wait) => {
+    svc.once(FEED, ok({ newslist: entries(40, 21) }));
+    const { refresh } = await renderFeed(SCROLLING);
+    const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    await pause(900); // the first refresh's own scroll
+    const scroll = vi.spyOn(FlatList.prototype, 'scrollToOffset');
+    svc.on(FEED, reply);
+    await refresh();
+    await pause(wait / 2);
+    expect(scroll).toHaveBeenCalledTimes(wait === 0 ? 1 : 0);
+    await pause(wait / 2 + 100);
+    expect(scroll.mock.calls[0]).toEqual([{ offset: 0, animated: true }]);
   });
 
   it('sends one page request at a time', async () => {

@@ -3,6 +3,7 @@ import type { Preview } from '../boot';
 import { formatPayload, type LogEntry } from '../host/log';
 import { buildQuery, DEVICE_PRESETS, type PreviewQuery } from '../host/query';
 import { STACK_NAMES, STACK_ROUTES, type StackName } from '../host/routes';
+import { TAB_ROOTS } from '../host/view';
 import type { OutboxMessage } from '../host/service';
 import { launchRoute, openRoot } from './launch';
 import { useStore } from './useStore';
@@ -333,6 +334,37 @@ function LauncherSection({ preview }: { preview: Preview }) {
   );
 }
 
+function HostStateSection({ preview }: { preview: Preview }) {
+  const view = useStore(preview.view);
+  const top = view.pages[view.pages.length - 1];
+  const describePage = (page: (typeof view.pages)[number]['page']) =>
+    page.kind === 'root' ? (page.standsFor ?? page.name) : page.kind;
+  return (
+    <Section title="Host">
+      <p data-testid="panel-host-state">
+        {view.base === 'guide'
+          ? 'guide (Velloq)'
+          : `tabs · ${TAB_ROOTS[view.tab]}${view.tabRoots[view.tab] === TAB_ROOTS[view.tab] ? '' : ' (launched route)'} · tab bar ${view.tabBarVisible ? 'shown' : 'hidden'}`}
+        {view.pages.length > 0 &&
+          ` · pages: ${view.pages.map((open) => describePage(open.page)).join(' › ')}`}
+      </p>
+      <div className="panel-row">
+        <button
+          type="button"
+          data-testid="panel-close-page"
+          disabled={!top}
+          onClick={() => top && preview.view.close(top.id)}
+        >
+          Close the top page
+        </button>
+        <button type="button" onClick={() => preview.view.showMain({ rebuild: true })}>
+          Restart the tabs
+        </button>
+      </div>
+    </Section>
+  );
+}
+
 function EventSection({ preview }: { preview: Preview }) {
   const [event, setEvent] = useState(EVENTS[0]);
   const [body, setBody] = useState('');
@@ -454,6 +486,7 @@ export function Panel({ preview }: { preview: Preview }) {
       <DeviceSection preview={preview} />
       <SignInSection preview={preview} />
       <SwitchesSection preview={preview} />
+      <HostStateSection preview={preview} />
       <LauncherSection preview={preview} />
       <EventSection preview={preview} />
       <OutboxSection preview={preview} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio';
 import { setImageProbe } from '@/platform/imageProbe';
-import type { Navigation } from '@/platform/navigation/types';
+import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
 import { installFakeHost, signIn, type FakeHost } from '@/test/fakeHost';
@@ -59,15 +59,7 @@ let toasts: string[];
 let players: { url: string; calls: string[]; onEnded?: () => void }[];
 
 function navigationWith(params: CompanyCardDetailParams) {
-  return {
-    routeName: 'CompanyCardDetail',
-    params,
-    push: vi.fn(),
-    goBack: vi.fn(),
-    popAbove: vi.fn(),
-    isFocused: () => true,
-    addListener: () => () => {},
-  } satisfies Navigation<CompanyCardDetailParams>;
+  return testNavigation('CompanyCardDetail', params);
 }
 
 const settle = () =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { setImageProbe } from '@/platform/imageProbe';
-import type { Navigation } from '@/platform/navigation/types';
+import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
 import { installFakeHost, signIn, type FakeHost } from '@/test/fakeHost';
@@ -67,15 +67,7 @@ let svc: ServiceDouble;
 let toasts: string[];
 
 function navigationWith(params: PersonalCardDetailParams) {
-  return {
-    routeName: 'PersonalCardDetail',
-    params,
-    push: vi.fn(),
-    goBack: vi.fn(),
-    popAbove: vi.fn(),
-    isFocused: () => true,
-    addListener: () => () => {},
-  } satisfies Navigation<PersonalCardDetailParams>;
+  return testNavigation('PersonalCardDetail', params);
 }
 
 const settle = () =>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { Navigation } from '@/platform/navigation/types';
+import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { installFakeHost, type FakeHost } from '@/test/fakeHost';
 import { installServiceDouble, type ServiceDouble } from '@/test/serviceDouble';
@@ -10,15 +10,10 @@ let svc: ServiceDouble;
 let toasts: string[];
 
 function open() {
-  const navigation = {
-    routeName: 'Report',
-    params: { newsID: 'n-1', changeListData: vi.fn() },
-    push: vi.fn(),
-    goBack: vi.fn(),
-    popAbove: vi.fn(),
-    isFocused: () => true,
-    addListener: () => () => {},
-  } satisfies Navigation<ReportParams>;
+  const navigation = testNavigation<ReportParams>('Report', {
+    newsID: 'n-1',
+    changeListData: vi.fn(),
+  });
   const view = render(<Report navigation={navigation} />);
   return { ...view, navigation };
 }

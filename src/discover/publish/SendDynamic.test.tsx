@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setImageProbe } from '@/platform/imageProbe';
-import type { Navigation } from '@/platform/navigation/types';
+import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { installFakeHost, signIn, type FakeHost } from '@/test/fakeHost';
 import {
@@ -20,15 +20,7 @@ let svc: ServiceDouble;
 let toasts: string[];
 
 function navigationWith(params: SendDynamicParams) {
-  return {
-    routeName: 'SendDynamic',
-    params,
-    push: vi.fn(),
-    goBack: vi.fn(),
-    popAbove: vi.fn(),
-    isFocused: () => true,
-    addListener: () => () => {},
-  } satisfies Navigation<SendDynamicParams>;
+  return testNavigation('SendDynamic', params);
 }
 const settle = () =>
   act(async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { Navigation } from '@/platform/navigation/types';
+import { testNavigation } from '@/test/testNavigation';
 import { ServerConfig } from '@/service/ServerConfig';
 import { installFakeHost, type FakeHost } from '@/test/fakeHost';
 import { VRWebView, type VRWebViewParams } from './VRWebView';
@@ -7,15 +7,7 @@ import { VRWebView, type VRWebViewParams } from './VRWebView';
 let host: FakeHost;
 
 function open(params: VRWebViewParams) {
-  const navigation = {
-    routeName: 'VRWebView',
-    params,
-    push: vi.fn(),
-    goBack: vi.fn(),
-    popAbove: vi.fn(),
-    isFocused: () => true,
-    addListener: () => () => {},
-  } satisfies Navigation<VRWebViewParams>;
+  const navigation = testNavigation('VRWebView', params);
   render(<VRWebView navigation={navigation} />);
   const frame = screen.getByTestId('vr-page-frame') as HTMLIFrameElement;
   return { navigation, frame };
@@ -74,15 +66,7 @@ describe('VRWebView', () => {
   });
 
   it('shows no page for an empty address and closes on back', () => {
-    const navigation = {
-      routeName: 'VRWebView',
-      params: { url: '', title: 'VR' },
-      push: vi.fn(),
-      goBack: vi.fn(),
-      popAbove: vi.fn(),
-      isFocused: () => true,
-      addListener: () => () => {},
-    } satisfies Navigation<VRWebViewParams>;
+    const navigation = testNavigation<VRWebViewParams>('VRWebView', { url: '', title: 'VR' });
     render(<VRWebView navigation={navigation} />);
     expect(screen.queryByTestId('vr-page-frame')).toBeNull();
     fireEvent.click(screen.getByTestId('navbar-back'));

@@ -62,11 +62,14 @@ export function findChromium(): string {
 }
 
 export function launchChromium(): Promise<Browser> {
+  // Chromium refuses its sandbox as root; CHROMIUM_NO_SANDBOX=1 drops it in
+  // containers that forbid it for other users too.
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const noSandbox = isRoot || process.env.CHROMIUM_NO_SANDBOX === '1';
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: isRoot ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
+    args: noSandbox ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
   });
 }
 

@@ -126,6 +126,30 @@ describe('Android system back key', () => {
     expect(events.map((entry) => entry.name)).toEqual(['hardwareBackPress']);
   });
 
+  it('closes an open layer of the app, and the page stays', async () => {
+    const preview = await suite.open({
+      os: 'android',
+      signedIn: 'demo',
+      open: 'CardComponent',
+      route: 'PersonalCardDetail',
+      params: { info: { userId: 'no-such-person' }, level: '1' },
+    });
+    await preview.onScreen('navbar-right-image').last().click();
+    await preview.onScreen('action-sheet').last().waitFor();
+    await preview.tap('host-android-back');
+    await preview.onScreen('action-sheet').waitFor({ state: 'detached' });
+    expect(await preview.onScreen('navbar-right-image').count()).toBeGreaterThan(0);
+    const hostBacks = (await preview.hostLog()).filter((entry) => entry.name === 'system back');
+    expect(hostBacks).toEqual([]);
+  });
+
+  it('lets the host close the sign-in page when nothing in it is open', async () => {
+    const preview = await suite.open({ os: 'android', open: 'Login' });
+    await preview.onScreen('phone-input').last().waitFor();
+    await preview.tap('host-android-back');
+    await preview.onScreen('phone-input').waitFor({ state: 'detached' });
+  });
+
   it('is not drawn on iOS', async () => {
     const preview = await suite.open({ os: 'ios', open: 'DiscoverComponent' });
     expect(await preview.byTestId('host-android-back').count()).toBe(0);

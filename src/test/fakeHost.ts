@@ -11,7 +11,8 @@ export type FakeHost = WebHostSeam & {
   answer(operation: string, value: Answer): void;
   /** Makes an operation reject (a host that cannot answer). */
   reject(operation: string): void;
-  emit(event: string, body?: unknown): void;
+  /** Tells every listener; true when one of them answered true (handled it). */
+  emit(event: string, body?: unknown): boolean;
   listenerCount(event: string): number;
   setDevice(device: Partial<DeviceInfo>): void;
 };
@@ -83,7 +84,11 @@ export function createFakeHost(device: DeviceInfo = IPHONE_6): FakeHost {
       return { remove: () => set.delete(listener) };
     },
     emit(event, body) {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener(body);
+      let handled = false;
+      for (const listener of [...(listeners.get(event) ?? [])]) {
+        if ((listener as (b: unknown) => unknown)(body) === true) handled = true;
+      }
+      return handled;
     },
     listenerCount: (event) => listeners.get(event)?.size ?? 0,
     setDevice(next) {

@@ -21,6 +21,14 @@ describe('back action', () => {
     expect(heard).toEqual(['dialog', 'outer']);
   });
 
+  it('tells the host whether the press was handled', () => {
+    const host = installFakeHost();
+    const remove = addBackListener(() => true);
+    expect(host.emit('hardwareBackPress')).toBe(true);
+    remove();
+    expect(host.emit('hardwareBackPress')).toBe(false);
+  });
+
   it('passes on when a listener declines', () => {
     const host = installFakeHost();
     const heard: string[] = [];

@@ -8,10 +8,13 @@ export type { BackListener } from './types';
 const listeners: BackListener[] = [];
 let subscribedTo: unknown;
 
-function dispatch(): void {
+// The host reads the answer: when nothing handled the press, it does its own
+// back (closing the page the app sits in), as the phone does.
+function dispatch(): boolean {
   for (let i = listeners.length - 1; i >= 0; i -= 1) {
-    if (listeners[i]()) return;
+    if (listeners[i]()) return true;
   }
+  return false;
 }
 
 export function addBackListener(listener: BackListener): () => void {

@@ -34,6 +34,15 @@ describe('the preview address', () => {
   });
 
   it.each([
+    ['demo', 'demo'],
+    ['none', 'none'],
+    ['1', 'demo'],
+    ['0', 'none'],
+  ])('reads signedIn=%s as %s', (value, expected) => {
+    expect(parseQuery(`?signedIn=${value}`).query.signedIn).toBe(expected);
+  });
+
+  it.each([
     ['?os=windows', 'os'],
     ['?device=999x1', 'device'],
     ['?params=%7Bbroken', 'params'],

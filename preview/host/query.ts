@@ -81,6 +81,7 @@ export function parseQuery(search: string): { query: PreviewQuery; problems: Que
   const signedText = params.get('signedIn');
   let signedIn: PreviewQuery['signedIn'];
   if (signedText === 'demo') signedIn = 'demo';
+  else if (signedText === 'none') signedIn = 'none';
   else if (signedText !== null) signedIn = flag(signedText, false) ? 'demo' : 'none';
   return {
     query: {

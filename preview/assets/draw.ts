@@ -327,11 +327,12 @@ const mark = (size: number) => {
   return `<g transform="scale(${s})"><defs>${gradient('lg', C.sky, C.deep, true)}</defs><rect width="90" height="90" rx="20" fill="url(#lg)"/><rect x="17" y="26" width="56" height="38" rx="6" fill="#fff"/><path d="M28 35l9 20 9-20" fill="none" stroke="${C.deep}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><rect x="52" y="36" width="14" height="4" rx="2" fill="#cfe2ec"/><rect x="52" y="46" width="10" height="4" rx="2" fill="#e3eff5"/></g>`;
 };
 svg('logo', 90, 90, mark(90));
+// Drawn 56 × 36 on the sign-in screens: the mark beside the name.
 svg(
   'arlogo_login',
-  120,
-  150,
-  `<g transform="translate(15 0)">${mark(90)}</g><text x="60" y="128" text-anchor="middle" ${FONT} font-size="24" font-weight="700" fill="#fff" letter-spacing="1">Velloq</text><text x="60" y="146" text-anchor="middle" ${FONT} font-size="11" fill="#fff" opacity=".8">AR 电子名片</text>`,
+  168,
+  108,
+  `<g transform="translate(0 14)">${mark(80)}</g><text x="88" y="58" ${FONT} font-size="21" font-weight="700" fill="#fff">Velloq</text><text x="89" y="80" ${FONT} font-size="12" fill="#fff" opacity=".85">AR 电子名片</text>`,
 );
 
 // ---- sign-in form icons (white, over the sign-in background)

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { REGISTERED_NAMES } from '@/app/routeNames';
 import type { Preview } from '../boot';
 import { formatPayload, type LogEntry } from '../host/log';
 import { buildQuery, DEVICE_PRESETS, type PreviewQuery } from '../host/query';
@@ -10,22 +11,6 @@ import { useStore } from './useStore';
 
 // The developer panel: what the phone is, who is signed in, the network and
 // WeChat switches, the code outbox, the route launcher and the host log.
-
-const ROOT_NAMES = [
-  'Velloq',
-  'DiscoverComponent',
-  'CardComponent',
-  'MineComponent',
-  'Login',
-  'MessageComponentForCompanyDetail',
-  'MessageComponentForProductGallery',
-  'AddPersonalCard',
-  'CompanyCardDetail',
-  'CreateCardCompany',
-  'ProductGallery',
-  'ProductGalleryPic',
-  'SeeMoreProductGallery',
-];
 
 const EVENTS = [
   'changeUserInfo',
@@ -308,7 +293,7 @@ function LauncherSection({ preview }: { preview: Preview }) {
           value={root}
           onChange={(event) => setRoot(event.target.value)}
         >
-          {ROOT_NAMES.map((name) => (
+          {REGISTERED_NAMES.map((name) => (
             <option key={name}>{name}</option>
           ))}
         </select>

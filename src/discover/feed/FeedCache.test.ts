@@ -1,5 +1,6 @@
 import type { NewsItem } from '@/service/records';
 import { FRESH_PROGRESS, createFeedCache, readPage, type FeedCache } from './FeedCache';
+import { indexProblems } from './testing/indexCheck';
 import { createModelFeed, newsIdOf } from './testing/modelFeed';
 
 const ids = (entries: readonly NewsItem[]) => entries.map((e) => e.newsId);
@@ -300,5 +301,162 @@ describe('FeedCache products', () => {
     expect([cache.aFirst, cache.aLast, cache.items]).toEqual([[], [], []]);
     expect(cache.catchData.size + cache.companyCatch.size).toBe(0);
     expect(cache.listNum).toBe(20);
+  });
+});
+
+describe('FeedCache index', () => {
+  it('finds every entry where it is across refreshes, gaps, removals, drops and a reset', () => {
+    const cache = createFeedCache();
+    const model = createModelFeed(10);
+    const check = () => expect(indexProblems(cache)).toEqual([]);
+    let { progress } = step(cache, model, 'refresh');
+    check();
+    model.post(3); // a short refresh joins on top and moves every shown entry down
+    ({ progress } = step(cache, model, 'refresh', progress));
+    check();
+    model.post(45); // a full refresh opens a gap
+    ({ progress } = step(cache, model, 'refresh', progress));
+    expect(cache.chunkCount).toBe(2);
+    check();
+    ({ progress } = step(cache, model, 'more', progress)); // fills part of the gap
+    check();
+    for (const id of [newsIdOf(58), newsIdOf(30), newsIdOf(13), newsIdOf(1)]) {
+      model.remove(id);
+      cache.applyChange({ newsId: id }); // first shown, middle, first and last below the gap
+      check();
+    }
+    step(cache, model, 'more', progress); // closes the gap
+    expect(cache.chunkCount).toBe(1);
+    check();
+    cache.applyChange({ userId: 'u2', followuser: 1 });
+    cache.applyChange({ companyId: 'c1', followcompany: 1 });
+    check();
+    for (const entry of [...cache.items]) cache.applyChange({ newsId: entry.newsId });
+    expect(cache.chunkCount).toBe(0);
+    check();
+    step(cache, model, 'refresh');
+    cache.reset();
+    expect(cache.indexedCount).toBe(0);
+    check();
+  });
+
+  it('changes through the index exactly the entries a record names, in every chunk', () => {
+    const cache = createFeedCache();
+    const model = createModelFeed(20);
+    step(cache, model, 'refresh');
+    model.post(20);
+    step(cache, model, 'refresh');
+    const before = [...cache.catchData.values()].flat();
+    const arrays = [...cache.catchData.values()];
+    cache.applyChange({ changeImg: true, userid: 'u1', headimg: 'h.png' });
+    const after = [...cache.catchData.values()].flat();
+    after.forEach((entry, i) => {
+      if (entry.userId === 'u1') expect(entry).toMatchObject({ headimg: 'h.png' });
+      else expect(entry).toBe(before[i]);
+    });
+    // Both chunks hold an entry of u1: both arrays are new.
+    [...cache.catchData.values()].forEach((chunk, i) => expect(chunk).not.toBe(arrays[i]));
+    expect(indexProblems(cache)).toEqual([]);
+  });
+
+  it('keeps the arrays of chunks the record does not touch', () => {
+    const cache = createFeedCache();
+    const older = readPage([
+      { newsId: 'b2', userId: 'x' },
+      { newsId: 'b1', userId: 'y' },
+    ]);
+    cache.mergePage({ lastnewsId: '', firstnewsId: '' }, older, FRESH_PROGRESS);
+    const shown = readPage(
+      Array.from({ length: 20 }, (_, i) => ({ newsId: `t${20 - i}`, userId: 'y' })),
+    );
+    cache.mergePage({ lastnewsId: '', firstnewsId: 'b2' }, shown, FRESH_PROGRESS);
+    const below = cache.catchData.get('b2');
+    const top = cache.items;
+    cache.applyChange({ userId: 'x', followuser: 1 });
+    expect(cache.items).toBe(top);
+    expect(cache.catchData.get('b2')).not.toBe(below);
+    expect(cache.catchData.get('b2')![1]).toBe(below![1]);
+  });
+
+  it('shows an entry once when the service sends it again', () => {
+    const cache = createFeedCache();
+    const page = readPage([{ newsId: 'a3' }, { newsId: 'a2' }, { newsId: 'a2' }, { newsId: 'a1' }]);
+    cache.mergePage({ lastnewsId: '', firstnewsId: '' }, page, FRESH_PROGRESS);
+    expect(ids(cache.items)).toEqual(['a3', 'a2', 'a1']);
+    cache.mergePage(
+      { lastnewsId: '', firstnewsId: 'a3' },
+      readPage([{ newsId: 'a4' }, { newsId: 'a3' }]),
+      FRESH_PROGRESS,
+    );
+    expect(ids(cache.items)).toEqual(['a4', 'a3', 'a2', 'a1']);
+    expect(cache.aFirst).toEqual(['a4']);
+    cache.applyChange({ newsId: 'a3' });
+    expect(ids(cache.items)).toEqual(['a4', 'a2', 'a1']);
+    expect(indexProblems(cache)).toEqual([]);
+  });
+});
+
+describe('FeedCache product fill', () => {
+  const first = { lastnewsId: '', firstnewsId: '' };
+
+  it('replaces only the entries that came since the last fill', () => {
+    const cache = createFeedCache();
+    const model = createModelFeed(20);
+    step(cache, model, 'refresh');
+    cache.storeProducts(['c1', 'c2', 'c3'], { c1: [{ productId: 'p1' }] });
+    expect(cache.fillProducts()).toBe(true);
+    const filled = cache.items;
+    model.post(3);
+    step(cache, model, 'refresh');
+    expect(cache.fillProducts()).toBe(true);
+    expect(cache.items.slice(3)).toEqual(filled);
+    cache.items.slice(3).forEach((entry, i) => expect(entry).toBe(filled[i]));
+    expect(cache.items.slice(0, 3).every((e) => Array.isArray(e.product))).toBe(true);
+  });
+
+  it('gives a company’s entries the list a later reply brings, and leaves the others', () => {
+    const cache = createFeedCache();
+    const page = readPage([
+      { newsId: 'a3', companyId: 'c1' },
+      { newsId: 'a2', companyId: 'c2' },
+      { newsId: 'a1', companyId: 'c1' },
+    ]);
+    cache.mergePage(first, page, FRESH_PROGRESS);
+    cache.storeProducts(['c1', 'c2'], {});
+    cache.fillProducts();
+    const before = cache.items;
+    const later = [{ productId: 'late' }];
+    cache.storeProducts([], { c1: later });
+    expect(cache.fillProducts()).toBe(true);
+    expect(cache.items.map((e) => e.product)).toEqual([later, [], later]);
+    expect(cache.items[1]).toBe(before[1]);
+  });
+
+  it('fills entries left unfilled below a gap once the gap closes over them', () => {
+    const cache = createFeedCache();
+    const model = createModelFeed(30);
+    let { progress } = step(cache, model, 'refresh'); // its product request fails: no fill
+    model.post(20);
+    ({ progress } = step(cache, model, 'refresh', progress));
+    cache.storeProducts(['c1', 'c2', 'c3'], {});
+    cache.fillProducts();
+    expect([...cache.catchData.get(newsIdOf(30))!].some((e) => e.product)).toBe(false);
+    step(cache, model, 'more', progress); // the gap of 0 closes
+    expect(cache.chunkCount).toBe(1);
+    expect(cache.fillProducts()).toBe(true);
+    expect(cache.items.every((e) => Array.isArray(e.product))).toBe(true);
+  });
+
+  it('fills the next chunk’s entries once it is displayed after the top one is removed', () => {
+    const cache = createFeedCache();
+    const model = createModelFeed(5);
+    step(cache, model, 'refresh');
+    model.post(20);
+    step(cache, model, 'refresh');
+    cache.fillProducts();
+    for (const entry of [...cache.items]) cache.applyChange({ newsId: entry.newsId });
+    expect(ids(cache.items)).toEqual(range(5, 1));
+    expect(cache.fillProducts()).toBe(true);
+    expect(cache.items.every((e) => Array.isArray(e.product))).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { listOf, textOf, type NewsItem, type ProductRecord } from '@/service/records';
-import { changeEntries, recogniseChange } from './changeRecords';
+import { changeEntry, recogniseChange, type FeedChange } from './changeRecords';
+import { FeedIndex, precedes, type Slot } from './feedIndex';
 
 // The feed's pages, kept for the life of the app. Entries are stored in chunks:
 // runs of consecutive feed entries, newest first, keyed by their newest newsId.
@@ -8,7 +9,8 @@ import { changeEntries, recogniseChange } from './changeRecords';
 //
 // Changes never mutate an entry or a chunk in place: a changed entry is copied,
 // and so is the chunk array that holds it; every other entry keeps its identity
-// so that rows which did not change are not drawn again.
+// so that rows which did not change are not drawn again. An index finds the
+// entries a change record or a product fill is about, so neither walks the chunks.
 
 export const PAGE_SIZE = 20;
 
@@ -47,6 +49,11 @@ export class FeedCache {
   private lasts: string[] = [];
   private products = new Map<string, ProductRecord[]>();
   private shape = 0;
+  private index = new FeedIndex();
+  /** Entries that may not hold their company's product list yet. */
+  private unfilled = new Set<Slot>();
+  /** Such entries of chunks below the displayed one, looked at again once it reaches them. */
+  private waiting = new Set<Slot>();
 
   /** Chunk contents by key. */
   get catchData(): ReadonlyMap<string, readonly NewsItem[]> {
@@ -116,6 +123,7 @@ export class FeedCache {
     answered = page.length,
   ): ListProgress {
     const n = answered;
+    page = this.unseen(page);
     const next = { ...progress };
     if (request.lastnewsId === '' && request.firstnewsId === '') {
       // The newest page of the whole feed decides the end by itself: a feed
@@ -127,46 +135,97 @@ export class FeedCache {
       // Older entries, or the gap under the displayed chunk.
       next.fetchListCount = n;
       const top = this.topKey();
-      if (page.length > 0 && top !== undefined) {
-        this.chunks.set(top, [...(this.chunks.get(top) ?? []), ...page]);
-        this.lasts[this.lasts.length - 1] = idOf(page[page.length - 1]);
-      } else if (page.length > 0) {
-        this.pushChunk(page);
+      const closesGap = n < PAGE_SIZE && this.firsts.length >= 2;
+      if (top === undefined) {
+        if (page.length > 0) this.pushChunk(page);
+      } else if (page.length > 0 || closesGap) {
+        this.extendTop(top, page, closesGap);
       }
       if (n < PAGE_SIZE) {
-        if (this.firsts.length >= 2) {
-          next.fetchListCount = -1;
-          this.joinTopWithBelow();
-        } else if (request.firstnewsId === '') {
-          next.onListEnd = true;
-        }
+        if (closesGap) next.fetchListCount = -1;
+        else if (request.firstnewsId === '') next.onListEnd = true;
       }
     } else if (page.length > 0) {
       // A refresh: the new entries go on top; when they do not fill a page they
       // reach down to the chunk that was shown. An empty answer joins nothing:
       // the gap under the shown chunk is still unfetched.
-      this.pushChunk(page);
-      if (n < PAGE_SIZE && this.firsts.length >= 2) this.joinTopWithBelow();
+      const top = this.topKey();
+      if (n < PAGE_SIZE && top !== undefined) this.prependToTop(top, page);
+      else this.pushChunk(page);
     }
     return next;
   }
 
+  // Each merge builds the displayed array once: the list redraws only for a new
+  // array, and one copy of its references is what that costs; entries are not copied.
+
   private pushChunk(page: readonly NewsItem[]): void {
+    this.place(page, this.index.newEra(), 0, 0);
     const key = idOf(page[0]);
     this.firsts.push(key);
     this.lasts.push(idOf(page[page.length - 1]));
-    this.chunks.set(key, [...page]);
+    this.chunks.set(key, page.slice());
   }
 
-  /** The displayed chunk absorbs the one below it; the gap between them is closed. */
-  private joinTopWithBelow(): void {
+  /** Older entries go under the displayed chunk; a closing gap also brings the chunk below. */
+  private extendTop(top: string, page: readonly NewsItem[], closesGap: boolean): void {
+    const shown = this.chunks.get(top) ?? [];
+    const last = this.index.slotOf(shown[shown.length - 1]);
+    this.place(page, last?.era ?? 0, (last?.rank ?? 0) + 1, shown.length);
     const n = this.firsts.length;
-    const top = this.firsts[n - 1];
+    if (!closesGap) {
+      this.chunks.set(top, shown.concat(page));
+      this.lasts[n - 1] = idOf(page[page.length - 1]);
+      return;
+    }
     const below = this.firsts[n - 2];
-    this.chunks.set(top, [...(this.chunks.get(top) ?? []), ...(this.chunks.get(below) ?? [])]);
+    this.chunks.set(top, shown.concat(page, this.chunks.get(below) ?? []));
     this.chunks.delete(below);
     this.firsts.splice(n - 2, 1);
     this.lasts.splice(n - 1, 1);
+    this.wakeWaiting();
+  }
+
+  private wakeWaiting(): void {
+    for (const slot of this.waiting) this.unfilled.add(slot);
+    this.waiting.clear();
+  }
+
+  /** A short refresh: the new entries and the displayed chunk become one chunk under the new key. */
+  private prependToTop(top: string, page: readonly NewsItem[]): void {
+    this.place(page, this.index.newEra(), 0, 0);
+    const shown = this.chunks.get(top) ?? [];
+    const key = idOf(page[0]);
+    this.chunks.delete(top);
+    this.chunks.set(key, page.concat(shown));
+    this.firsts[this.firsts.length - 1] = key;
+  }
+
+  /**
+   * Indexes a page's entries in order, from `rank` on within `era`, the first
+   * at position `at` of its chunk; they wait for the product fill.
+   */
+  private place(page: readonly NewsItem[], era: number, rank: number, at: number): void {
+    for (let i = 0; i < page.length; i += 1) {
+      this.unfilled.add(this.index.add(page[i], era, rank + i, at + i));
+    }
+  }
+
+  /**
+   * The page without entries already cached or sent twice in it: an entry
+   * shows once, and a chunk's key stays the id of its own first entry.
+   */
+  private unseen(page: readonly NewsItem[]): readonly NewsItem[] {
+    const ids = new Set<string>();
+    let out: NewsItem[] | undefined;
+    for (let i = 0; i < page.length; i += 1) {
+      const id = idOf(page[i]);
+      const known = ids.has(id) || this.index.withId(id) !== undefined;
+      ids.add(id);
+      if (known) out ??= page.slice(0, i);
+      else out?.push(page[i]);
+    }
+    return out ?? page;
   }
 
   /** Company ids of a page whose products are not cached yet, each once, in order. */
@@ -190,56 +249,122 @@ export class FeedCache {
   storeProducts(asked: readonly string[], productinfo: unknown): void {
     const info = isRecord(productinfo) ? productinfo : {};
     for (const [companyId, list] of Object.entries(info)) {
-      this.products.set(companyId, listOf<ProductRecord>(list));
+      this.setProducts(companyId, listOf<ProductRecord>(list));
     }
     for (const companyId of asked) {
-      if (!this.products.has(companyId)) this.products.set(companyId, []);
+      if (!this.products.has(companyId)) this.setProducts(companyId, []);
     }
+  }
+
+  // The company's entries wait for the next fill; wherever they are cached,
+  // the fill reaches them once they are displayed.
+  private setProducts(companyId: string, list: ProductRecord[]): void {
+    this.products.set(companyId, list);
+    for (const slot of this.index.ofCompany(companyId)) this.unfilled.add(slot);
   }
 
   /**
    * Gives every displayed entry its company's product list (an empty one when
-   * none is known). Returns whether any entry changed.
+   * none is known). Returns whether any entry changed. Only entries that came
+   * or whose company's list changed since they were last filled are looked at.
    */
   fillProducts(): boolean {
     const top = this.topKey();
     if (top === undefined) return false;
     const entries = this.chunks.get(top) ?? [];
-    let out: NewsItem[] | undefined;
-    for (let i = 0; i < entries.length; i += 1) {
-      const entry = entries[i];
-      const cached = this.products.get(textOf(entry.companyId));
+    const last = this.index.slotOf(entries[entries.length - 1]);
+    const changes: Array<[Slot, NewsItem]> = [];
+    for (const slot of this.unfilled) {
+      this.unfilled.delete(slot);
+      // Entries of older chunks are filled when they are displayed.
+      if (last && precedes(last, slot)) {
+        this.waiting.add(slot);
+        continue;
+      }
+      const entry = slot.entry;
+      const cached = this.products.get(slot.company);
       const own = Array.isArray(entry.product) ? entry.product : undefined;
       const product = cached ?? own ?? [];
       if (product === entry.product) continue;
-      out ??= entries.slice();
-      out[i] = { ...entry, product: product as ProductRecord[] };
+      changes.push([slot, { ...entry, product: product as ProductRecord[] }]);
     }
-    if (!out) return false;
-    this.chunks.set(top, out);
-    return true;
+    return changes.length > 0 && this.replaceIn(top, changes);
   }
 
   /** Applies a change record to every cached entry; returns whether any entry changed. */
   applyChange(record: unknown): boolean {
     const change = recogniseChange(record);
-    if (change.kind === 'other') return false;
-    if (change.kind === 'companyInfo') this.products.set(change.companyId, change.product);
-    let changed = false;
-    // Walk a copy of the keys: a removal may re-key or drop a chunk.
-    for (const key of [...this.firsts]) {
-      const entries = this.chunks.get(key) ?? [];
-      const next = changeEntries(entries, change);
-      if (next === entries) continue;
-      changed = true;
-      if (change.kind === 'removed') this.replaceAfterRemoval(key, next);
-      else this.chunks.set(key, next);
+    switch (change.kind) {
+      case 'other':
+        return false;
+      case 'removed':
+        return this.removeEntry(change.newsId);
+      case 'companyInfo':
+        this.products.set(change.companyId, change.product);
+        return this.changeSlots(this.index.ofCompany(change.companyId), change);
+      case 'companyFollow':
+        // An empty id would match every entry of an unregistered company.
+        return (
+          change.companyId !== '' &&
+          this.changeSlots(this.index.ofCompany(change.companyId), change)
+        );
+      case 'personFollow':
+        return change.userId !== '' && this.changeSlots(this.index.ofUser(change.userId), change);
+      case 'headImage':
+        return change.userid !== '' && this.changeSlots(this.index.ofUser(change.userid), change);
     }
+  }
+
+  private changeSlots(slots: Iterable<Slot>, change: FeedChange): boolean {
+    const byChunk = new Map<string, Array<[Slot, NewsItem]>>();
+    for (const slot of slots) {
+      const next = changeEntry(slot.entry, change);
+      if (next === slot.entry) continue;
+      const key = this.chunkKeyOf(slot);
+      if (key === undefined) continue;
+      const list = byChunk.get(key);
+      if (list) list.push([slot, next]);
+      else byChunk.set(key, [[slot, next]]);
+    }
+    let changed = false;
+    for (const [key, changes] of byChunk) changed = this.replaceIn(key, changes) || changed;
     return changed;
   }
 
-  // A deleted entry leaves every chunk it was in; a chunk keeps its key and its
-  // last id in step with its content, and a chunk left empty is dropped.
+  /** A copy of the chunk with the given entries replaced; every other entry stays. */
+  private replaceIn(key: string, changes: ReadonlyArray<[Slot, NewsItem]>): boolean {
+    const entries = this.chunks.get(key) ?? [];
+    // Every place is found before any slot takes its new entry: the search reads the old ones.
+    const at = changes.map(([slot]) => this.positionOf(entries, slot));
+    if (at.every((i) => i < 0)) return false;
+    const out = entries.slice();
+    changes.forEach(([slot, next], i) => {
+      if (at[i] < 0) return;
+      out[at[i]] = next;
+      slot.entry = next;
+    });
+    this.chunks.set(key, out);
+    return true;
+  }
+
+  private removeEntry(newsId: string): boolean {
+    const slot = this.index.withId(newsId);
+    const key = slot && this.chunkKeyOf(slot);
+    if (!slot || key === undefined) return false;
+    const entries = this.chunks.get(key) ?? [];
+    const at = this.positionOf(entries, slot);
+    if (at < 0) return false;
+    this.index.remove(slot);
+    this.unfilled.delete(slot);
+    this.waiting.delete(slot);
+    const out = entries.slice();
+    out.splice(at, 1);
+    this.replaceAfterRemoval(key, out);
+    return true;
+  }
+
+  // A chunk keeps its key and its last id in step with its content, and a
+  // chunk left empty is dropped.
   private replaceAfterRemoval(key: string, entries: NewsItem[]): void {
     const at = this.firsts.indexOf(key);
     this.chunks.delete(key);
@@ -247,6 +372,7 @@ export class FeedCache {
       this.firsts.splice(at, 1);
       this.lasts.splice(at, 1);
       this.shape += 1;
+      if (at === this.firsts.length) this.wakeWaiting();
       return;
     }
     const first = idOf(entries[0]);
@@ -255,9 +381,81 @@ export class FeedCache {
     this.lasts[at] = idOf(entries[entries.length - 1]);
   }
 
+  /** The key of the chunk holding the slot's entry: the newest chunk whose last entry is not newer. */
+  private chunkKeyOf(slot: Slot): string | undefined {
+    let lo = 0;
+    let hi = this.firsts.length - 1;
+    let found: string | undefined;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const entries = this.chunks.get(this.firsts[mid]) ?? [];
+      const last = this.index.slotOf(entries[entries.length - 1]);
+      if (!last) return undefined;
+      if (precedes(last, slot)) hi = mid - 1;
+      else {
+        found = this.firsts[mid];
+        lo = mid + 1;
+      }
+    }
+    return found;
+  }
+
+  /** Where the slot's entry is in a chunk, by its place in the feed's order; -1 if not there. */
+  private positionOf(entries: readonly NewsItem[], slot: Slot): number {
+    // Appends and in-place changes keep positions; after other changes the search finds it anew.
+    if (entries[slot.at] === slot.entry) return slot.at;
+    const at = this.search(entries, slot);
+    if (at >= 0) slot.at = at;
+    return at;
+  }
+
+  private search(entries: readonly NewsItem[], slot: Slot): number {
+    let lo = 0;
+    let hi = entries.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const probe = this.index.slotOf(entries[mid]);
+      if (probe === slot) return mid;
+      if (!probe) return -1;
+      if (precedes(probe, slot)) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return -1;
+  }
+
+  /**
+   * Where an entry is cached, as the index finds it; for checks of the index
+   * against the chunks.
+   */
+  locate(newsId: string): { key: string; at: number } | undefined {
+    const slot = this.index.withId(newsId);
+    if (!slot) return undefined;
+    const key = this.chunkKeyOf(slot) ?? '';
+    // The search alone, so that a wrong order shows even where a position hint is right.
+    return { key, at: this.search(this.chunks.get(key) ?? [], slot) };
+  }
+
+  /** The cached entries of an author, as the index finds them. */
+  entriesOfUser(userId: string): NewsItem[] {
+    return [...this.index.ofUser(userId)].map((slot) => slot.entry);
+  }
+
+  /** The cached entries of a company, as the index finds them. */
+  entriesOfCompany(companyId: string): NewsItem[] {
+    return [...this.index.ofCompany(companyId)].map((slot) => slot.entry);
+  }
+
+  /** How many entries the index holds. */
+  get indexedCount(): number {
+    return this.index.size;
+  }
+
   /** Back to the empty cache. */
   reset(): void {
     this.chunks = new Map();
+    this.index.clear();
+    this.unfilled = new Set();
+    this.waiting = new Set();
     this.firsts = [];
     this.lasts = [];
     this.products = new Map();

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import type { NewsItem } from '@/service/records';
 import { createFeedCache, type FeedCache } from './FeedCache';
 import { FeedPager, type PageParams } from './FeedPager';
+import { indexProblems } from './testing/indexCheck';
 import { createModelFeed, type ModelFeed } from './testing/modelFeed';
 
 // Random sequences of user actions, posts on the service and replies in any
@@ -49,7 +50,8 @@ type Cmd =
   | { t: 'deliver' }
   | { t: 'fail' }
   | { t: 'remove'; pick: number; shown: boolean }
-  | { t: 'follow'; user: number; value: number };
+  | { t: 'follow'; user: number; value: number }
+  | { t: 'followCompany'; company: number; value: number };
 
 const cmd: fc.Arbitrary<Cmd> = fc.oneof(
   {
@@ -80,6 +82,14 @@ const cmd: fc.Arbitrary<Cmd> = fc.oneof(
       value: fc.constantFrom(0, 1),
     }),
   },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      t: fc.constant('followCompany' as const),
+      company: fc.integer({ min: 1, max: 3 }),
+      value: fc.constantFrom(0, 1),
+    }),
+  },
 );
 
 const rank = (e: NewsItem) => Number(e.newsId!.slice(1));
@@ -107,12 +117,27 @@ function checkInvariant(cache: FeedCache, pager: FeedPager, model: ModelFeed) {
     const truth = alive.get(entry.newsId);
     expect(truth, `deleted ${entry.newsId} still cached`).toBeDefined();
     expect(entry.followuser).toBe(truth!.followuser);
+    expect(entry.followcompany).toBe(truth!.followcompany);
   }
+  // The index finds every cached entry where it is, and nothing else.
+  expect(indexProblems(cache)).toEqual([]);
   if (cache.chunkCount === 1 && pager.rows.length > 0) {
     // One chunk is a contiguous run of the service's feed.
     const all = model.entries().map((e) => e.newsId);
     const start = all.indexOf(shown[0]);
     expect(all.slice(start, start + shown.length)).toEqual(shown);
+  }
+}
+
+/** Entries the change was not about are the same objects as before it. */
+function expectOthersKept(
+  before: readonly NewsItem[],
+  cache: FeedCache,
+  touched: (entry: NewsItem) => boolean,
+) {
+  const now = new Map([...cache.catchData.values()].flat().map((e) => [e.newsId, e]));
+  for (const entry of before) {
+    if (!touched(entry)) expect(now.get(entry.newsId)).toBe(entry);
   }
 }
 
@@ -151,10 +176,20 @@ function run(initial: number, cmds: Cmd[]) {
         pager.applyChange({ newsId: victim.newsId });
         break;
       }
-      case 'follow':
+      case 'follow': {
+        const before = [...cache.catchData.values()].flat();
         model.follow(`u${c.user}`, c.value);
         pager.applyChange({ userId: `u${c.user}`, followuser: c.value });
+        expectOthersKept(before, cache, (e) => e.userId === `u${c.user}`);
         break;
+      }
+      case 'followCompany': {
+        const before = [...cache.catchData.values()].flat();
+        model.followCompany(`c${c.company}`, c.value);
+        pager.applyChange({ companyId: `c${c.company}`, followcompany: c.value });
+        expectOthersKept(before, cache, (e) => e.companyId === `c${c.company}`);
+        break;
+      }
     }
     expect(pending.length).toBeLessThanOrEqual(1);
     checkInvariant(cache, pager, model);

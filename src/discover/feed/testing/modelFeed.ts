@@ -10,6 +10,7 @@ export type ModelFeed = {
   post(count: number): void;
   remove(newsId: string): void;
   follow(userId: string, value: number): void;
+  followCompany(companyId: string, value: number): void;
   answer(request: { count: number; lastnewsId: string; firstnewsId: string }): NewsItem[];
 };
 
@@ -23,6 +24,7 @@ export function createModelFeed(initial = 0): ModelFeed {
   let entries: NewsItem[] = [];
   let serial = 0;
   const follows = new Map<string, number>();
+  const companyFollows = new Map<string, number>();
 
   const model: ModelFeed = {
     entries: () => entries,
@@ -31,16 +33,17 @@ export function createModelFeed(initial = 0): ModelFeed {
       for (let i = 0; i < count; i += 1) {
         serial += 1;
         const userId = USERS[serial % USERS.length];
+        const companyId = COMPANIES[serial % COMPANIES.length];
         fresh.unshift({
           newsId: newsIdOf(serial),
           userId,
           cardId: `card-${userId}`,
           username: `作者${userId}`,
-          companyId: COMPANIES[serial % COMPANIES.length],
+          companyId,
           content: `动态 ${serial}`,
           ctime: '2017-6-27 10:04:05',
           followuser: follows.get(userId) ?? 0,
-          followcompany: 0,
+          followcompany: companyFollows.get(companyId) ?? 0,
         });
       }
       entries = [...fresh, ...entries];
@@ -52,6 +55,12 @@ export function createModelFeed(initial = 0): ModelFeed {
       follows.set(userId, value);
       entries = entries.map((entry) =>
         entry.userId === userId ? { ...entry, followuser: value } : entry,
+      );
+    },
+    followCompany(companyId, value) {
+      companyFollows.set(companyId, value);
+      entries = entries.map((entry) =>
+        entry.companyId === companyId ? { ...entry, followcompany: value } : entry,
       );
     },
     answer({ count, lastnewsId, firstnewsId }) {

@@ -113,6 +113,30 @@ describe('avatar picker', () => {
   });
 });
 
+/** A person the demo account follows, as the service lists them. */
+async function followedPersonOfDemo(serviceUrl: string): Promise<string> {
+  const post = async (path: string, form: Record<string, string>, token = '') => {
+    const response = await fetch(`${serviceUrl}/op/app${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+      body: new URLSearchParams(form).toString(),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const login = await post('/v1.0/user/login', {
+    phone: '13800138000',
+    pwd: '007acc07e25d570dddc681fe95746217',
+  });
+  const me = login.userinfo as { userId: string };
+  const list = await post(
+    '/v1.0/card/user/list',
+    { index: '1', count: '20', userId: me.userId },
+    String(login.token),
+  );
+  const people = (list.cardlist as { userId?: string }[]).filter((p) => !!p.userId);
+  return String(people[0].userId);
+}
+
 describe('Android system back key', () => {
   it('closes a host page first, then reaches the app as hardwareBackPress', async () => {
     const preview = await suite.open({ os: 'android', open: 'DiscoverComponent' });
@@ -127,13 +151,16 @@ describe('Android system back key', () => {
   });
 
   it('closes an open layer of the app, and the page stays', async () => {
+    const start = await suite.open({ os: 'android', signedIn: 'demo', open: 'CardComponent' });
+    const userId = await followedPersonOfDemo(start.serviceUrl);
     const preview = await suite.open({
       os: 'android',
       signedIn: 'demo',
       open: 'CardComponent',
       route: 'PersonalCardDetail',
-      params: { info: { userId: 'no-such-person' }, level: '1' },
+      params: { info: { userId }, level: '1' },
     });
+    await preview.onScreen('navbar-title').filter({ hasText: '的名片' }).last().waitFor();
     await preview.onScreen('navbar-right-image').last().click();
     await preview.onScreen('action-sheet').last().waitFor();
     await preview.tap('host-android-back');

@@ -74,6 +74,74 @@ describe('verification codes', () => {
   });
 });
 
+// Each case guesses against a code of its purpose on a number of its own.
+const GUESS_CASES: {
+  name: string;
+  phone: string;
+  type: string;
+  registered: boolean;
+  send(code: string, phone: string): Promise<Json>;
+}[] = [
+  {
+    name: 'registration',
+    phone: '13511120001',
+    type: '1',
+    registered: false,
+    send: (verifycode, phone) =>
+      unsigned('/v1.0/user/register', { phone, verifycode, pwd: DEMO_PWD }),
+  },
+  {
+    name: 'password reset',
+    phone: '13511120002',
+    type: '3',
+    registered: true,
+    send: (verifycode, phone) =>
+      unsigned('/v1.0/user/phone/findpwd', { phone, verifycode, pwd: DEMO_PWD }),
+  },
+  {
+    name: 'sign-in by code',
+    phone: '13511120003',
+    type: '4',
+    registered: true,
+    send: (verifycode, phone) => unsigned('/v1.0/user/login', { phone, verifycode }),
+  },
+];
+
+describe('guessing a verification code', () => {
+  async function register(phone: string) {
+    const r = await unsigned('/v1.0/user/register', {
+      phone,
+      verifycode: await code(phone, '1'),
+      pwd: DEMO_PWD,
+    });
+    expect(r.errorcode).toBe('0');
+  }
+
+  it.each(GUESS_CASES)(
+    '$name: five wrong tries void the code, a new code serves',
+    async ({ phone, type, registered, send }) => {
+      if (registered) await register(phone);
+      const right = await code(phone, type);
+      const wrong = right === '0000' ? '0001' : '0000';
+      for (let i = 0; i < 5; i += 1) expect((await send(wrong, phone)).errorcode).toBe('56401');
+      expect((await send(right, phone)).errorcode).toBe('56402');
+      expect((await send(await code(phone, type), phone)).errorcode).toBe('0');
+    },
+  );
+
+  it('four wrong tries still leave the right code usable', async () => {
+    const phone = '13511120004';
+    const right = await code(phone, '1');
+    const wrong = right === '0000' ? '0001' : '0000';
+    for (let i = 0; i < 4; i += 1) {
+      const r = await unsigned('/v1.0/user/register', { phone, verifycode: wrong, pwd: DEMO_PWD });
+      expect(r.errorcode).toBe('56401');
+    }
+    const ok = await unsigned('/v1.0/user/register', { phone, verifycode: right, pwd: DEMO_PWD });
+    expect(ok.errorcode).toBe('0');
+  });
+});
+
 describe('account flows', () => {
   it('register, sign in by password and by code, reset the password', async () => {
     const phone = '13622220001';

@@ -85,6 +85,7 @@ export async function answerApi(
     })();
   } catch (e) {
     if (e instanceof ApiError) {
+      if (e.afterRollback) opts.db.transaction(e.afterRollback)();
       reply = errorReply(e.code, e.message);
     } else {
       console.error(`[service] ${path} failed:`, e);

@@ -1,10 +1,27 @@
 // Verification codes: "sent" to the development outbox, limited per number, expiring, used once.
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/schema';
-import { fail } from './errors';
+import { ApiError, fail } from './errors';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const CODES_PER_MINUTE = 3;
+/** Wrong tries after the newest code that void the number's codes, so a 4-digit code cannot be guessed. */
+export const WRONG_CODES_ALLOWED = 5;
+
+function recordMiss(db: Db, phone: string, now: number): void {
+  const newest = db
+    .prepare(
+      'SELECT MAX(created_at) AS at FROM codes WHERE phone = ? AND used = 0 AND expires_at >= ?',
+    )
+    .get(phone, now) as { at: number | null };
+  if (newest.at === null) return; // nothing left to guess
+  db.prepare('INSERT INTO code_misses (phone, at) VALUES (?, ?)').run(phone, now);
+  const misses = db
+    .prepare('SELECT COUNT(*) AS n FROM code_misses WHERE phone = ? AND at >= ?')
+    .get(phone, newest.at) as { n: number };
+  if (misses.n >= WRONG_CODES_ALLOWED)
+    db.prepare('UPDATE codes SET used = 1 WHERE phone = ? AND used = 0').run(phone);
+}
 
 export function sendCode(db: Db, phone: string, type: string, now: number): string {
   const recent = db
@@ -27,7 +44,8 @@ export function checkCode(
   now: number,
   consume = true,
 ): void {
-  if (!/^\d{4,6}$/.test(code)) fail('56401');
+  if (!/^\d{4,6}$/.test(code))
+    throw new ApiError('56401', undefined, () => recordMiss(db, phone, now));
   const rows = db
     .prepare(
       `SELECT id, code, expires_at, used FROM codes WHERE phone = ? AND type IN (${types.map(() => '?').join(',')})
@@ -35,7 +53,7 @@ export function checkCode(
     )
     .all(phone, ...types) as { id: number; code: string; expires_at: number; used: number }[];
   const hit = rows.find((r) => r.code === code);
-  if (!hit) fail('56401');
+  if (!hit) throw new ApiError('56401', undefined, () => recordMiss(db, phone, now));
   if (hit!.used || hit!.expires_at < now) fail('56402');
   if (consume) db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(hit!.id);
 }

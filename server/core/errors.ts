@@ -27,6 +27,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: string,
     message?: string,
+    /** A write that must outlast the rollback of the failed request (counting wrong codes). */
+    readonly afterRollback?: () => void,
   ) {
     super(message ?? MESSAGES[code] ?? '');
   }

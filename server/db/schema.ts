@@ -75,6 +75,9 @@ CREATE TABLE IF NOT EXISTS codes (
 );
 CREATE INDEX IF NOT EXISTS codes_phone ON codes(phone, created_at);
 
+CREATE TABLE IF NOT EXISTS code_misses (phone TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS code_misses_phone ON code_misses(phone, at);
+
 CREATE TABLE IF NOT EXISTS company_profiles (
   company_id TEXT NOT NULL REFERENCES companies(id),
   language TEXT NOT NULL,
@@ -202,6 +205,7 @@ const TABLES = [
   'albums',
   'company_videos',
   'company_profiles',
+  'code_misses',
   'codes',
   'tokens',
   'users',

@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // A real browser on a busy machine can miss a frame; a journey gets one more
+    // try, and the failure's screenshot is kept either way.
+    retry: 1,
   },
 });

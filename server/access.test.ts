@@ -45,6 +45,25 @@ describe('tokens', () => {
       path === '/v1.0/company/companyinfo' ? { companyId: w.me.companyId } : { count: 5 };
     expect((await c.post(path, params, '')).errorcode).toBe('0');
   });
+  it('the database keeps no usable token', async () => {
+    const t = new Client(server.url);
+    await t.login();
+    const db = server.db as import('better-sqlite3').Database;
+    const found = db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE token = ?').get(t.token) as {
+      n: number;
+    };
+    expect(found.n).toBe(0);
+    expect((await t.post('/v1.0/user/userinfo', {})).errorcode).toBe('0');
+  });
+  it('sign-out also ends a second token of the same user given as a parameter', async () => {
+    const a = new Client(server.url);
+    const b = new Client(server.url);
+    await a.login();
+    await b.login();
+    await a.ok('/v1.0/user/logout', { token: b.token });
+    expect((await a.post('/v1.0/user/userinfo', {})).errorcode).toBe('56013');
+    expect((await b.post('/v1.0/user/userinfo', {})).errorcode).toBe('56013');
+  });
   it('sign-out ends the token', async () => {
     const t = new Client(server.url);
     await t.login();

@@ -7,7 +7,7 @@ import { fail } from '../core/errors';
 import { LIMITS } from '../core/params';
 import { hashDigest, verifyDigest } from '../core/passwords';
 import { loadUserInfo } from '../core/records';
-import { issueToken, revokeAll, revokeToken } from '../core/tokens';
+import { issueToken, revokeAll, revokeToken, revokeTokenOf } from '../core/tokens';
 import type { Ctx, Route, UserRow } from '../core/types';
 import { me } from '../core/types';
 import { headSvg } from '../res/pictures';
@@ -199,9 +199,7 @@ export const accountRoutes: Route[] = [
       actor(ctx);
       revokeToken(ctx.db, ctx.token);
       const other = ctx.params.text('token', 100);
-      if (other && other !== ctx.token) {
-        ctx.db.prepare('DELETE FROM tokens WHERE token = ? AND user_id = ?').run(other, me(ctx).id);
-      }
+      if (other && other !== ctx.token) revokeTokenOf(ctx.db, other, me(ctx).id);
       return {};
     },
   },

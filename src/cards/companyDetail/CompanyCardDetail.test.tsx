@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio';
 import { setImageProbe } from '@/platform/imageProbe';
+import { installLayoutDriver } from '@/test/layout';
 import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
@@ -9,22 +10,7 @@ import { fail, installServiceDouble, ok, type ServiceDouble } from '@/test/servi
 import { CompanyCardDetail } from './CompanyCardDetail';
 import { useCompanyCardDetail, type CompanyCardDetailParams } from './useCompanyCardDetail';
 
-// Layout in the browser comes from a ResizeObserver; this one reports on demand.
-const observed = new Set<Element>();
-let notifyLayout: ((entries: { target: Element }[]) => void) | undefined;
-class ReportingResizeObserver {
-  constructor(callback: (entries: { target: Element }[]) => void) {
-    notifyLayout = callback;
-  }
-  observe(element: Element) {
-    observed.add(element);
-  }
-  unobserve(element: Element) {
-    observed.delete(element);
-  }
-  disconnect() {}
-}
-vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
+const layout = installLayoutDriver();
 
 const COMPANY = {
   companyId: 'c-1',
@@ -76,14 +62,8 @@ async function open(params: CompanyCardDetailParams) {
   return { ...view, navigation };
 }
 
-async function layOut(testID: string, height: number) {
-  const node = screen.getByTestId(testID);
-  Object.defineProperty(node, 'offsetHeight', { value: height, configurable: true });
-  await act(async () => {
-    notifyLayout?.([...observed].filter((el) => el === node).map((target) => ({ target })));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-}
+const layOut = (testID: string, height: number) =>
+  layout.layOut(screen.getByTestId(testID), height);
 
 beforeEach(() => {
   host = installFakeHost();

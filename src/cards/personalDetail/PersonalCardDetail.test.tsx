@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { setImageProbe } from '@/platform/imageProbe';
+import { installLayoutDriver } from '@/test/layout';
 import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
@@ -37,30 +38,10 @@ const CARD = {
 };
 const COMPANY = { companyId: 'c-1', companyname: '星河科技有限公司', certify: 1, industry: '科技' };
 
-// Layout in the browser comes from a ResizeObserver; this one reports on demand.
-const observed = new Set<Element>();
-let notifyLayout: ((entries: { target: Element }[]) => void) | undefined;
-class ReportingResizeObserver {
-  constructor(callback: (entries: { target: Element }[]) => void) {
-    notifyLayout = callback;
-  }
-  observe(element: Element) {
-    observed.add(element);
-  }
-  unobserve(element: Element) {
-    observed.delete(element);
-  }
-  disconnect() {}
-}
-vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
+const layout = installLayoutDriver();
+const { observed } = layout;
 
-async function layOut(node: Element, height: number) {
-  Object.defineProperty(node, 'offsetHeight', { value: height, configurable: true });
-  await act(async () => {
-    notifyLayout?.([{ target: node }]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-}
+const layOut = (node: Element, height: number) => layout.layOut(node, height);
 
 let host: FakeHost;
 let svc: ServiceDouble;

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
@@ -16,6 +9,7 @@ import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type NewsItem } from '@/service/records';
 import { NewsItemCell, type NewsItemCellHandlers } from './cell/NewsItemCell';
 import { TagPager, tagListRecord } from './tag/TagPager';
+import { ListFooter } from './ListFooter';
 
 export type TagSearchParams = {
   /** The tag's text without the two "#". */
@@ -99,7 +93,7 @@ export function TagSearch({ navigation }: ScreenProps<TagSearchParams>) {
         data={(pager?.items ?? []) as NewsItem[]}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListFooterComponent={hasMore ? BusyFooter : EndFooter}
+        ListFooterComponent={<ListFooter hasMore={hasMore} testIDPrefix="tag-footer" />}
         onEndReached={() => pagerRef.current?.endReached()}
         initialNumToRender={8}
         windowSize={5}
@@ -110,27 +104,7 @@ export function TagSearch({ navigation }: ScreenProps<TagSearchParams>) {
 
 const keyOf = (item: NewsItem, index: number) => textOf(item.newsId) || `row-${index}`;
 
-function BusyFooter() {
-  return (
-    <View style={styles.footer} testID="tag-footer-busy">
-      <ActivityIndicator />
-    </View>
-  );
-}
-
-function EndFooter() {
-  return (
-    <View style={styles.footer} testID="tag-footer-end">
-      <Text allowFontScaling={false} style={styles.endText}>
-        没有更多额~
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.backgroundColor },
   list: { flex: 1 },
-  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  endText: { color: Theme.chapterTextColor, fontSize: CommonTools.getFontSize(13) },
 });

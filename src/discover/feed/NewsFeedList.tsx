@@ -9,13 +9,10 @@ import {
   type Ref,
 } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   RefreshControl,
   StyleSheet,
-  Text,
-  View,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
@@ -29,6 +26,7 @@ import { textOf, type NewsItem, type UserInfo } from '@/service/records';
 import { NewsItemCell, type NewsItemCellHandlers } from '../cell/NewsItemCell';
 import { feedCache as sharedCache, type FeedCache } from './FeedCache';
 import { FeedPager } from './FeedPager';
+import { ListFooter } from '../ListFooter';
 
 /** What the screen above the list may run. */
 export type NewsFeedListHandle = {
@@ -160,7 +158,7 @@ export function NewsFeedList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={Banner}
-      ListFooterComponent={hasMore ? BusyFooter : EndFooter}
+      ListFooterComponent={<ListFooter hasMore={hasMore} testIDPrefix="feed-footer" />}
       refreshControl={
         <RefreshControl
           refreshing={pager?.isRefreshing ?? false}
@@ -193,27 +191,7 @@ function Banner() {
   );
 }
 
-function BusyFooter() {
-  return (
-    <View style={styles.footer} testID="feed-footer-busy">
-      <ActivityIndicator />
-    </View>
-  );
-}
-
-function EndFooter() {
-  return (
-    <View style={styles.footer} testID="feed-footer-end">
-      <Text allowFontScaling={false} style={styles.endText}>
-        没有更多额~
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Theme.backgroundColor },
   banner: { height: BANNER_HEIGHT, marginBottom: 10 },
-  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  endText: { color: Theme.chapterTextColor, fontSize: CommonTools.getFontSize(13) },
 });

@@ -1,6 +1,6 @@
 // The screens of this subsystem, by route name.
 import { placeholder } from '@/app/Placeholder';
 
-export const CardComponentView = placeholder('CardComponentView');
+export { CardComponentView } from './holder/CardComponentView';
 export const AddPersonalCard = placeholder('AddPersonalCard');
 export const ShareMyCard = placeholder('ShareMyCard');

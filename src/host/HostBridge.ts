@@ -77,6 +77,14 @@ function ask(operation: string, ...args: unknown[]): Promise<unknown> {
   });
 }
 
+/** Like ask, for callers that undo a busy mark when the host refuses: the refusal reaches them. */
+function askOrRefuse(operation: string, ...args: unknown[]): Promise<unknown> {
+  return hostChannel.call(operation, args).catch((error: unknown) => {
+    debugLog(`host ${operation} refused (${errorName(error)})`);
+    throw error;
+  });
+}
+
 /** Like ask, for answers that carry a record; an unreadable record is logged and dropped. */
 function askRecord<T>(operation: string, ...args: unknown[]): Promise<T | undefined> {
   return ask(operation, ...args).then((answer) => {
@@ -171,7 +179,8 @@ export const HostBridge = {
   screenShot: () => send('screenShot'),
   /** Resolves with the host's answer text (iOS answers "1" on success). */
   saveContactInfo: (contact: unknown) => ask('saveContactInfo', toHostRecord(contact)).then(asText),
-  fetchContactPhoneNumber: () => ask('fetchContactPhoneNumber'),
+  /** Rejects when the host refuses (no access to the address book). */
+  fetchContactPhoneNumber: () => askOrRefuse('fetchContactPhoneNumber'),
   scanCard: <T = HostRecord>() => askRecord<T>('scanCard'),
   scanCardFromAdding: (mode: 'popPage') => ask('scanCardFromAdding', mode),
   modifyAvatar: () => ask('modifyAvatar').then(asText),

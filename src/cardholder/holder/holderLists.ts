@@ -97,7 +97,7 @@ function isCurrent(state: HolderState, ticket: PageTicket): boolean {
   return state.lists[ticket.kind].generation === ticket.generation;
 }
 
-function settled(state: HolderState, ticket: PageTicket): Partial<ListState> {
+function settled(ticket: PageTicket): Partial<ListState> {
   return ticket.page === 1 ? { isReloading: false } : { isLoadingMore: false };
 }
 
@@ -108,7 +108,7 @@ function settled(state: HolderState, ticket: PageTicket): Partial<ListState> {
 export function applyPage(
   state: HolderState,
   ticket: PageTicket,
-  reply: { cardlist?: unknown; total?: unknown },
+  reply: Record<string, unknown>,
 ): { state: HolderState; applied: boolean; entries: HolderEntry[] } {
   const entries = entriesOf(reply.cardlist);
   if (!isCurrent(state, ticket)) return { state, applied: false, entries };
@@ -121,7 +121,7 @@ export function applyPage(
   const isLast = totalPageCount === 0 || page >= totalPageCount;
   if (isLast && (kind === 'P' || state.SwitchActive === 'C')) footer = END_TEXT;
   const next = withList(state, kind, {
-    ...settled(state, ticket),
+    ...settled(ticket),
     entries: page === 1 ? entries : [...list.entries, ...entries],
     totalPageCount,
     pageIndex: (page === 1 ? 1 : list.pageIndex) + 1,
@@ -136,9 +136,7 @@ export function applyPage(
 
 /** A failed page: entries, counters and footer text stay; the spinner goes. */
 export function pageFailed(state: HolderState, ticket: PageTicket): HolderState {
-  const next = isCurrent(state, ticket)
-    ? withList(state, ticket.kind, settled(state, ticket))
-    : state;
+  const next = isCurrent(state, ticket) ? withList(state, ticket.kind, settled(ticket)) : state;
   return { ...next, isShowBottomRefresh: false };
 }
 

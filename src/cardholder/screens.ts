@@ -2,5 +2,5 @@
 import { placeholder } from '@/app/Placeholder';
 
 export { CardComponentView } from './holder/CardComponentView';
-export const AddPersonalCard = placeholder('AddPersonalCard');
+export { AddPersonalCard } from './add/AddPersonalCard';
 export const ShareMyCard = placeholder('ShareMyCard');

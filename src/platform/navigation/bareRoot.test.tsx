@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { createBareRoot } from './bareRoot';
 import type { ScreenProps } from './types';
@@ -13,7 +13,7 @@ describe('a screen the host opens alone', () => {
     'takes the input values %j as its parameters',
     (input) => {
       const Root = createBareRoot('AddPersonalCard', ShowsParams);
-      render(createElement(Root as never, input));
+      render(createElement(Root as ComponentType<Record<string, unknown>>, input));
       expect(JSON.parse(screen.getByTestId('params').textContent ?? '')).toEqual(input);
     },
   );

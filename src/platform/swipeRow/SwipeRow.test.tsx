@@ -19,7 +19,7 @@ async function drag(element: Element, dx: number, dy = 0, { slow = false } = {})
   fireEvent.mouseUp(element, at(200 + dx, 100 + dy));
 }
 
-function rows(onAction = vi.fn()) {
+function rows(onAction = vi.fn(), onFace = vi.fn()) {
   const group = createSwipeGroup();
   render(
     <ScrollView>
@@ -36,7 +36,9 @@ function rows(onAction = vi.fn()) {
             </Text>
           }
         >
-          <Text testID={`face-${key}`}>{key}</Text>
+          <Text testID={`face-${key}`} onPress={() => onFace(key)}>
+            {key}
+          </Text>
         </SwipeRow>
       ))}
     </ScrollView>,
@@ -61,15 +63,28 @@ describe('SwipeRow', () => {
     expect(isOpen('a')).toBe(true);
   });
 
+  it('does not count the release of a swipe as a tap on the row', async () => {
+    const onFace = vi.fn();
+    rows(vi.fn(), onFace);
+    await drag(screen.getByTestId('face-a'), -80);
+    fireEvent.click(screen.getByTestId('face-a'));
+    expect(onFace).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    fireEvent.click(screen.getByTestId('row-a-shield'));
+    fireEvent.click(screen.getByTestId('face-a'));
+    expect(onFace).toHaveBeenCalledWith('a');
+  });
+
   it('does not open on a right swipe', async () => {
     rows();
     await drag(screen.getByTestId('face-a'), 120);
     expect(isOpen('a')).toBe(false);
   });
 
-  it('closes an open row on a tap, without the tap reaching the row', async () => {
+  it('closes an open row on a tap', async () => {
     rows();
     await drag(screen.getByTestId('face-a'), -80);
+    await new Promise((resolve) => setTimeout(resolve, 5));
     fireEvent.click(screen.getByTestId('row-a-shield'));
     expect(isOpen('a')).toBe(false);
   });

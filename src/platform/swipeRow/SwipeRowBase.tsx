@@ -17,6 +17,8 @@ const SETTLE_MS = 180;
 type BaseProps = SwipeRowProps & {
   /** Platform additions to the moving front layer. */
   frontStyle?: StyleProp<ViewStyle>;
+  /** Runs when a swipe lets go. */
+  onSwipeEnd?: () => void;
 };
 
 // One implementation on the toolkit's own responder system and Animated, which
@@ -31,13 +33,14 @@ export function SwipeRowBase({
   testID,
   onOpenChange,
   frontStyle,
+  onSwipeEnd,
 }: BaseProps) {
   const translateX = useRef(new Animated.Value(0)).current;
   const offset = useRef(0);
   const start = useRef(0);
   const [isOpen, setOpen] = useState(false);
-  const latest = useRef({ rowKey, group, actionWidth, onOpenChange });
-  latest.current = { rowKey, group, actionWidth, onOpenChange };
+  const latest = useRef({ rowKey, group, actionWidth, onOpenChange, onSwipeEnd });
+  latest.current = { rowKey, group, actionWidth, onOpenChange, onSwipeEnd };
 
   const settle = useRef((open: boolean) => {
     const { actionWidth: width, group: g, rowKey: key } = latest.current;
@@ -72,9 +75,14 @@ export function SwipeRowBase({
         offset.current = next;
         translateX.setValue(next);
       },
-      onPanResponderRelease: (_e, g) =>
-        settle(settlesOpen(offset.current, g.vx, latest.current.actionWidth)),
-      onPanResponderTerminate: () => settle(offset.current <= -latest.current.actionWidth / 2),
+      onPanResponderRelease: (_e, g) => {
+        latest.current.onSwipeEnd?.();
+        settle(settlesOpen(offset.current, g.vx, latest.current.actionWidth));
+      },
+      onPanResponderTerminate: () => {
+        latest.current.onSwipeEnd?.();
+        settle(offset.current <= -latest.current.actionWidth / 2);
+      },
       onPanResponderTerminationRequest: () => false,
     }),
   ).current;

@@ -260,6 +260,21 @@ describe('CompanyCardDetail profile', () => {
     expect(screen.getByTestId('fold-image-showall')).toBeTruthy();
   });
 
+  it('opens and folds a text of exactly three lines, whose height never changes', async () => {
+    await openProfile();
+    await layOut('profile-text-block', 80);
+    expect(screen.getByTestId('profile-text').style.webkitLineClamp).toBe('3');
+    tap('fold-control');
+    await layOut('profile-text-block', 80);
+    expect(text('fold-text')).toBe('收起部分内容');
+    expect(screen.getByTestId('fold-image-showpart')).toBeTruthy();
+    expect(screen.getByTestId('profile-text').style.webkitLineClamp).toBe('');
+    tap('fold-control');
+    expect(text('fold-text')).toBe('展开阅读全文');
+    expect(screen.getByTestId('fold-image-showall')).toBeTruthy();
+    expect(screen.getByTestId('profile-text').style.webkitLineClamp).toBe('3');
+  });
+
   it('shows no fold control for a two-line text', async () => {
     await openProfile();
     await layOut('profile-text-block', 60);

@@ -112,8 +112,18 @@ describe('PersonalCardDetail first show', () => {
     ]);
     expect(svc.requestsTo('/v1.0/company/companyinfo')).toHaveLength(0);
 
+    expect(screen.getByTestId('company-face-loading')).toBeTruthy();
+    expect(screen.queryByTestId('company-card-notice')).toBeNull();
+    svc.hold('/v1.0/company/companyinfo');
     svc.held('/v1.0/user/card/view')[0].release();
     await settle();
+    expect(screen.getByTestId('company-face-loading')).toBeTruthy();
+    expect(screen.getByTestId('personal-card-detail').textContent).not.toMatch(
+      /用户还未通过该企业审核|其他/,
+    );
+    svc.held('/v1.0/company/companyinfo')[0].release();
+    await settle();
+    expect(screen.queryByTestId('company-face-loading')).toBeNull();
     expect(svc.requestsTo('/v1.0/company/companyinfo').map((r) => r.form)).toEqual([
       { companyId: 'c-1' },
     ]);

@@ -41,6 +41,8 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   const [companyinfo, setCompanyinfo] = useState<CompanyInfo>(() =>
     infoUserId === '' ? { ...(info as CompanyInfo), remark: '' } : {},
   );
+  // Until the company is known its face shows a busy mark, not the "not approved" notice.
+  const [isCompanyKnown, setCompanyKnown] = useState(infoUserId === '');
   const [userName, setUserName] = useState(displayName(info));
   const [followBtnTitle, setFollowBtnTitle] = useState(
     infoUserId === '' ? FOLLOWED_TITLE : NOT_FOLLOWED_TITLE,
@@ -74,7 +76,11 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
       '/v1.0/company/companyinfo',
       { companyId },
       {
-        done: (reply) => setCompanyinfo(reply as CompanyInfo),
+        done: (reply) => {
+          setCompanyinfo(reply as CompanyInfo);
+          setCompanyKnown(true);
+        },
+        failed: () => setCompanyKnown(true),
       },
     );
 
@@ -90,8 +96,12 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
           if (isFlagSet(user.followed)) setFollowBtnTitle(FOLLOWED_TITLE);
           const companyId = textOf(user.companyId);
           if (companyId !== '') requestCompanyInfo(companyId);
-          else setCompanyinfo({ ...(user as CompanyInfo), remark: '' });
+          else {
+            setCompanyinfo({ ...(user as CompanyInfo), remark: '' });
+            setCompanyKnown(true);
+          }
         },
+        failed: () => setCompanyKnown(true),
       },
     );
 
@@ -268,6 +278,7 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   return {
     userinfo,
     companyinfo,
+    isCompanyKnown,
     userName,
     navRightImage: ownCard(userinfo, me) ? 'nav_share' : 'nav_more',
     followBtnTitle,

@@ -6,13 +6,14 @@ import { createSwipeGroup, SwipeRow } from '.';
 // Drives the row through the responder system with mouse events, as a user's
 // drag in the browser does.
 // The responder reads speed off the events' time stamps: a slow drag pauses
-// between steps, so only its distance decides.
+// between steps (at most 12 points in 60 ms, well under a fling), so only its
+// distance decides.
 async function drag(element: Element, dx: number, dy = 0, { slow = false } = {}) {
   const at = (x: number, y: number) => ({ clientX: x, clientY: y, pageX: x, pageY: y, buttons: 1 });
   fireEvent.mouseDown(element, at(200, 100));
   const steps = 5;
   for (let i = 1; i <= steps; i += 1) {
-    if (slow) await new Promise((resolve) => setTimeout(resolve, 30));
+    if (slow) await new Promise((resolve) => setTimeout(resolve, 60));
     fireEvent.mouseMove(element, at(200 + (dx * i) / steps, 100 + (dy * i) / steps));
   }
   if (slow) await new Promise((resolve) => setTimeout(resolve, 30));

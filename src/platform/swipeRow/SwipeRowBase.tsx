@@ -38,6 +38,7 @@ export function SwipeRowBase({
   const translateX = useRef(new Animated.Value(0)).current;
   const offset = useRef(0);
   const start = useRef(0);
+  const travelBeforeGrant = useRef(0);
   const [isOpen, setOpen] = useState(false);
   const latest = useRef({ rowKey, group, actionWidth, onOpenChange, onSwipeEnd });
   latest.current = { rowKey, group, actionWidth, onOpenChange, onSwipeEnd };
@@ -62,13 +63,18 @@ export function SwipeRowBase({
 
   const responder = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        isSwipeGesture(g.dx, g.dy) && (g.dx < 0 || offset.current < 0),
+      onMoveShouldSetPanResponderCapture: (_e, g) => {
+        const takes = isSwipeGesture(g.dx, g.dy) && (g.dx < 0 || offset.current < 0);
+        // The grant measures from where it happens; the row follows the finger
+        // from where the touch began.
+        if (takes) travelBeforeGrant.current = g.dx;
+        return takes;
+      },
       onPanResponderGrant: () => {
         const { group: gr, rowKey: key } = latest.current;
         gr.swipeStarted(key);
         translateX.stopAnimation();
-        start.current = offset.current;
+        start.current = offset.current + travelBeforeGrant.current;
       },
       onPanResponderMove: (_e, g) => {
         const next = clampOffset(start.current + g.dx, latest.current.actionWidth);

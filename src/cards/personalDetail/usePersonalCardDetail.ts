@@ -4,6 +4,7 @@ import { HostBridge } from '@/host/HostBridge';
 import { getDevice } from '@/platform/device';
 import type { Navigation } from '@/platform/navigation/types';
 import { delay } from '@/platform/timers';
+import { CommonTools } from '@/common/CommonTools';
 import { DataStore } from '@/service/DataStore';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { isFlagSet, textOf, type CompanyInfo, type UserInfo } from '@/service/records';
@@ -64,10 +65,19 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   const isFirstTime = useRef(false);
   const timers = useRef<Array<() => void>>([]);
 
+  // Without the signed-in user's record nothing can be sent in their name: the
+  // overlay goes and the sign-in flow opens, which stores the record again.
   const withMe = (run: (user: UserInfo) => void) => {
     const held = latest.current.me;
-    if (held) run(held);
-    else DataStore.getMyUserinfo(run);
+    if (held) {
+      run(held);
+      return;
+    }
+    DataStore.getMyUserinfo(run, () => {
+      if (!alive()) return;
+      setAnimating(false);
+      CommonTools.turnToLogin();
+    });
   };
 
   const requestCompanyInfo = (companyId: string) =>

@@ -27,7 +27,7 @@ function openChecked(path: string): Db {
     const rows = db.pragma('quick_check') as { quick_check: string }[];
     const findings = rows.map((r) => r.quick_check);
     if (findings.length !== 1 || findings[0] !== 'ok')
-      throw new DamagedDatabase(path, findings.slice(0, 3).join('; '));
+      throw new DamagedDatabase(path, summary(findings));
     return db;
   } catch (e) {
     db?.close();
@@ -37,6 +37,16 @@ function openChecked(path: string): Db {
     if (!/^SQLITE_(CORRUPT|NOTADB)/.test(code)) throw e;
     throw new DamagedDatabase(path, e instanceof Error ? e.message : String(e));
   }
+}
+
+/** The first findings of the check on one line. */
+function summary(findings: string[]): string {
+  const lines = findings
+    .flatMap((f) => f.split('\n'))
+    .map((l) => l.trim())
+    .filter((l) => l && !l.startsWith('***'));
+  const more = lines.length > 2 ? `, ${lines.length - 2} more findings` : '';
+  return `quick_check: ${lines.slice(0, 2).join('; ')}${more}`;
 }
 
 function removeFile(path: string): void {

@@ -3,9 +3,18 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/schema';
 import { toneWav } from './media';
+import { shareLogoPng, videoPosterPng } from './png';
 import { getResource } from './store';
 
 const INTRO_VIDEO = new URL('./assets/intro.webm', import.meta.url);
+
+// Fixed pictures the app's settings point at on the resource site.
+export const SHARE_LOGO_PATH = '/static/card_logo.png';
+export const VIDEO_POSTER_PATH = '/static/video_poster.png';
+const FIXED: Record<string, () => Buffer> = {
+  [SHARE_LOGO_PATH]: shareLogoPng,
+  [VIDEO_POSTER_PATH]: videoPosterPng,
+};
 
 const generated = new Map<string, { type: string; body: Buffer }>();
 
@@ -21,7 +30,9 @@ function generatedResource(path: string): { type: string; body: Buffer } | undef
   const cached = generated.get(path);
   if (cached) return cached;
   let made: { type: string; body: Buffer } | undefined;
-  if (/^\/audio\/[\w-]+\.wav$/.test(path)) {
+  if (Object.prototype.hasOwnProperty.call(FIXED, path)) {
+    made = { type: 'image/png', body: FIXED[path]() };
+  } else if (/^\/audio\/[\w-]+\.wav$/.test(path)) {
     const h = hash(path);
     const notes = [0, 1, 2, 3].map((k) => SCALE[(h >>> (k * 3)) % SCALE.length]);
     made = { type: 'audio/wav', body: toneWav(4, notes) };

@@ -1,5 +1,7 @@
 // Metro setup of the phone build (entry: index.js). The browser build never
-// reads this file; it has its own resolve setup in resolve.config.ts.
+// reads this file; it has its own resolve setup in resolve.config.ts. With no
+// babel config of the project's own, React Native's transformer compiles with
+// @react-native/babel-preset.
 const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const { webOnlyReason } = require('./scripts/phone/webOnly.cjs');
@@ -40,7 +42,6 @@ module.exports = mergeConfig(getDefaultConfig(root), {
   ],
   resolver: {
     resolveRequest,
-    useWatchman: false,
     // The project's own build output and run folders, not folders of that name in packages.
     blockList: ['.git', 'dist', 'e2e', 'server/data'].map(
       (folder) => new RegExp(`^${escapeRegExp(path.join(root, folder))}[/\\\\]`),

@@ -1,15 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '@/common/debugLog';
-import type { Navigation, NavigationEvent, ScreenProps } from './types';
+import type { Navigation, NavigationEvent, RouteParams, ScreenProps } from './types';
 
 type BareNavigation = Navigation & { emit(event: NavigationEvent): void };
 
-function createBareNavigation(routeName: string): BareNavigation {
+function createBareNavigation(routeName: string, params: RouteParams): BareNavigation {
   const listeners: Record<NavigationEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
   let isShown = false;
   return {
     routeName,
-    params: {},
+    params,
     push(route) {
       debugLog(`${routeName} was opened alone; push of ${route} ignored`);
     },
@@ -35,16 +35,17 @@ function createBareNavigation(routeName: string): BareNavigation {
 
 /**
  * A screen the host opens on its own, outside any stack. It is shown like the
- * initial route of a stack: no parameters, focus while mounted. There is
- * nowhere to go, so push and go back only say so in a debug line.
+ * initial route of a stack, focus while mounted; the input values the host
+ * opened it with are its parameters. There is nowhere to go, so push and go
+ * back only say so in a debug line.
  */
 export function createBareRoot<P extends ScreenProps>(
   routeName: string,
   Screen: ComponentType<P>,
 ): ComponentType {
   const AnyScreen = Screen as ComponentType<ScreenProps>;
-  function BareRoot() {
-    const [navigation] = useState(() => createBareNavigation(routeName));
+  function BareRoot(inputValues: RouteParams) {
+    const [navigation] = useState(() => createBareNavigation(routeName, { ...inputValues }));
     useEffect(() => {
       navigation.emit('focus');
       return () => navigation.emit('blur');

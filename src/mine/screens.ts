@@ -1,7 +1,7 @@
 // The screens of this subsystem, by route name.
 import { placeholder } from '@/app/Placeholder';
 
-export const MineMain = placeholder('MineMain');
+export { MineMain } from './main/MineMain';
 export const MySetting = placeholder('MySetting');
 export const MyDynamic = placeholder('MyDynamic');
 export const MyFollow = placeholder('MyFollow');

@@ -3,8 +3,8 @@ import { placeholder } from '@/app/Placeholder';
 
 export { MineMain } from './main/MineMain';
 export const MySetting = placeholder('MySetting');
-export const MyDynamic = placeholder('MyDynamic');
-export const MyFollow = placeholder('MyFollow');
+export { MyDynamic } from './dynamics/MyDynamic';
+export { MyFollow } from './dynamics/MyFollow';
 export const EditPersonInfo = placeholder('EditPersonInfo');
 export const AboutUs = placeholder('AboutUs');
 export const LanguageChange = placeholder('LanguageChange');

@@ -2,12 +2,12 @@
 import { placeholder } from '@/app/Placeholder';
 
 export { MineMain } from './main/MineMain';
-export const MySetting = placeholder('MySetting');
+export { MySetting } from './settings/MySetting';
 export { MyDynamic } from './dynamics/MyDynamic';
 export { MyFollow } from './dynamics/MyFollow';
 export const EditPersonInfo = placeholder('EditPersonInfo');
-export const AboutUs = placeholder('AboutUs');
-export const LanguageChange = placeholder('LanguageChange');
+export { AboutUs } from './settings/AboutUs';
+export { LanguageChange } from './settings/LanguageChange';
 export const AccountBind = placeholder('AccountBind');
 export const ChangeTelBind = placeholder('ChangeTelBind');
 export const TelBind = placeholder('TelBind');

@@ -9,7 +9,7 @@ import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { HostBridge } from '@/host/HostBridge';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { SwipeRow, useSwipeGroup } from '@/platform/swipeRow';
-import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
+import { CONNECT_FAILED_TEXT, FORCED_SIGN_OUT_CODES } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type NewsItem, type UserInfo } from '@/service/records';
 import { useAlive } from '@/cards/shared/useAlive';
@@ -33,7 +33,8 @@ export function MyDynamic({ navigation }: ScreenProps<MyDynamicParams>) {
     listField: 'newslist',
     request: ({ index, count }, { success, failure, error }) =>
       NetWorkManage.getMyDynamic({ userId, count, index }, success, failure, error),
-    failureText: () => '服务端发生异常',
+    // A forced sign-out has said its own message already.
+    failureText: (info) => (FORCED_SIGN_OUT_CODES.includes(info.errorcode) ? '' : '服务端发生异常'),
     transportText: '没有连接到服务',
   });
 

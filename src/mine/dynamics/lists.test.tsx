@@ -294,6 +294,27 @@ describe('MyDynamic rows', () => {
   });
 });
 
+describe('MyDynamic and a forced sign-out', () => {
+  const [DYN] = SCREENS;
+
+  it('releases the deletion overlay and says only the sign-out message', async () => {
+    svc.on(NEWS, ok({ newslist: dynamics(1, 20) }));
+    svc.on(DEL, fail('56013'));
+    const { host } = await open(DYN);
+    fireEvent.click(screen.getByTestId('my-dynamic-delete-0'));
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(toasts).toEqual(['请重新登录']);
+    expect(host.callsOf('logout')).toHaveLength(1);
+  });
+
+  it('does not add its own text to the sign-out message of a page', async () => {
+    svc.on(NEWS, fail('56013'));
+    await open(DYN);
+    expect(toasts).toEqual(['请重新登录']);
+  });
+});
+
 describe('MyFollow rows', () => {
   const [, FOLLOW] = SCREENS;
 

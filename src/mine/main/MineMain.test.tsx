@@ -115,6 +115,7 @@ describe('MineMain with a card', () => {
   it.each([
     ['a failure code', fail('-1'), '服务器开小差了'],
     ['a lost connection', networkDown(), '连接服务器失败'],
+    ['a forced sign-out', fail('56013'), '请重新登录'],
   ])('keeps what it shows after %s of a host-told refresh', async (_case, reply, toast) => {
     const { host } = await open();
     svc.once(USER_PATH, reply);

@@ -196,6 +196,8 @@ describe('MineMain with a card', () => {
       route: 'CreateCardCompany',
       params: { level: 1, userInfo: ME, changeState: expect.any(Function) },
     });
+    // the face's own buttons do not also count as a tap on the page
+    expect(navigation.pushed.map((p) => p.route)).toEqual(['EditPersonInfo', 'CreateCardCompany']);
   });
 
   it.each([

@@ -60,7 +60,10 @@ export function MySetting({ navigation }: ScreenProps<MySettingParams>) {
     else DataStore.getMyUserinfo((user) => clear(textOf(user.userId)));
   };
 
-  const logout = () =>
+  const signingOut = useRef(false);
+  const logout = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     // The service is told if it can be reached; the device signs out in any case,
     // without waiting for it. Both wait for a running slide together, so the
     // request still goes with the token the device is about to forget.
@@ -68,6 +71,7 @@ export function MySetting({ navigation }: ScreenProps<MySettingParams>) {
       NetWorkManage.logout({ token: token.current });
       CommonTools.logout();
     });
+  };
 
   return (
     <View style={styles.screen} testID="my-setting">

@@ -140,6 +140,7 @@ describe('MySetting', () => {
     const { host, tap } = await open({ os });
     host.calls.length = 0;
     await tap('setting-logout');
+    await tap('setting-logout');
     const logout = svc.requestsTo('/v1.0/user/logout');
     expect(logout.map((r) => r.form)).toEqual([{ token: 'token-of-me' }]);
     expect(logout[0].headers.token).toBe('token-of-me');

@@ -84,7 +84,9 @@ export function MyCardPanel({
     if (width > 0) setPageWidth(width);
   };
 
-  const page = { width: pageWidth, height: STRIP_HEIGHT };
+  // At least the strip's height; a company face with its album may need more, and
+  // the strip grows with it rather than cut the face off.
+  const page = { width: pageWidth, minHeight: STRIP_HEIGHT };
   const company: CompanyInfo = companyWithProduct ?? (userInfo as CompanyInfo);
 
   return (
@@ -196,7 +198,7 @@ function InvitationBox({ userInfo, onPress }: InvitationBoxProps) {
 const { getFontSize } = CommonTools;
 
 const styles = StyleSheet.create({
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  strip: { minHeight: STRIP_HEIGHT, flexGrow: 0 },
   invitation: {
     height: 160,
     marginHorizontal: 10,

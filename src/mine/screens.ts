@@ -1,13 +1,13 @@
 // The screens of this subsystem, by route name.
 import { placeholder } from '@/app/Placeholder';
 
-export const MineMain = placeholder('MineMain');
-export const MySetting = placeholder('MySetting');
-export const MyDynamic = placeholder('MyDynamic');
-export const MyFollow = placeholder('MyFollow');
+export { MineMain } from './main/MineMain';
+export { MySetting } from './settings/MySetting';
+export { MyDynamic } from './dynamics/MyDynamic';
+export { MyFollow } from './dynamics/MyFollow';
 export const EditPersonInfo = placeholder('EditPersonInfo');
-export const AboutUs = placeholder('AboutUs');
-export const LanguageChange = placeholder('LanguageChange');
+export { AboutUs } from './settings/AboutUs';
+export { LanguageChange } from './settings/LanguageChange';
 export const AccountBind = placeholder('AccountBind');
 export const ChangeTelBind = placeholder('ChangeTelBind');
 export const TelBind = placeholder('TelBind');

@@ -5,7 +5,7 @@ export const MineMain = placeholder('MineMain');
 export const MySetting = placeholder('MySetting');
 export const MyDynamic = placeholder('MyDynamic');
 export const MyFollow = placeholder('MyFollow');
-export const EditPersonInfo = placeholder('EditPersonInfo');
+export { EditPersonInfo } from './editProfile/EditPersonInfo';
 export const AboutUs = placeholder('AboutUs');
 export const LanguageChange = placeholder('LanguageChange');
 export { AccountBind } from './phoneBind/AccountBind';

@@ -47,7 +47,7 @@ export function CompanyForm({ company, dropdownTop, children, testID }: CompanyF
 
 export function NoticeLine({ text }: { text: string }) {
   return (
-    <View style={styles.notice}>
+    <View style={styles.notice} testID="card-form-notice-line">
       <Text
         allowFontScaling={false}
         style={[styles.noticeText, { fontSize: CommonTools.getFontSize(12) }]}

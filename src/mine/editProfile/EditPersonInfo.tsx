@@ -104,7 +104,10 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
   const shift = picker ? PAGE_SHIFT[picker] : 0;
   return (
     <View style={styles.page} testID="edit-person-info">
-      <NavigationBar hasBackIcon naviTitle="编辑资料" navigation={navigation} />
+      {/* Above the page, which moves up under it while a picker is open. */}
+      <View style={styles.bar}>
+        <NavigationBar hasBackIcon naviTitle="编辑资料" navigation={navigation} />
+      </View>
       <ScrollView
         style={[styles.scroll, { transform: [{ translateY: -shift }] }]}
         keyboardShouldPersistTaps="handled"
@@ -268,6 +271,7 @@ function CheckRow({ label, checked, onToggle, testID }: CheckRowProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.backgroundColor, overflow: 'hidden' },
+  bar: { zIndex: 2 },
   scroll: { flex: 1 },
   avatarBand: {
     height: 105,

@@ -36,7 +36,10 @@ beforeEach(() => {
   const stop = subscribeToasts((message) => toasts.push(message));
   return () => {
     stop();
-    for (const element of document.querySelectorAll('[data-testid="alert"]')) element.remove();
+    // Closed by its button, so the alert lets go of the back key.
+    for (const element of document.querySelectorAll('[data-testid="alert"]')) {
+      element.querySelector('button')?.click();
+    }
     vi.useRealTimers();
   };
 });

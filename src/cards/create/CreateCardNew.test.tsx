@@ -32,7 +32,10 @@ beforeEach(() => {
   const stop = subscribeToasts((message) => toasts.push(message));
   return () => {
     stop();
-    for (const element of document.querySelectorAll('[data-testid="alert"]')) element.remove();
+    // Closed by its button, so the alert lets go of the back key.
+    for (const element of document.querySelectorAll('[data-testid="alert"]')) {
+      element.querySelector('button')?.click();
+    }
     vi.useRealTimers();
   };
 });
@@ -149,12 +152,16 @@ describe('CreateCardNew drop-down', () => {
     ]);
   });
 
-  it('shows "没有更多额~" after a short page', async () => {
+  it('shows "没有更多额~" after a short page, and closes on the back key', async () => {
     svc.on('/v1.0/search', ok({ company: companies(0, 3) }));
-    await open();
+    const { host } = await open();
     type('card-companyname-input', '科技');
     await settle();
     expect(screen.getByTestId('company-dropdown-end').textContent).toBe('没有更多额~');
+    expect(host.emit('hardwareBackPress')).toBe(true);
+    await settle();
+    expect(screen.queryByTestId('company-dropdown')).toBeNull();
+    expect(host.emit('hardwareBackPress')).toBe(false);
   });
 
   it('keeps the matches of the newest keyword when an older reply comes last', async () => {

@@ -70,7 +70,7 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
     [],
   );
 
-  // The back key hides the waiting layer; the lookup goes on.
+  // The back key hides the waiting layer (the lookup goes on), else an open drop-down.
   useEffect(() => {
     if (!waitingMask) return undefined;
     return addBackListener(() => {
@@ -78,6 +78,13 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
       return true;
     });
   }, [waitingMask]);
+  useEffect(() => {
+    if (!dropdown.visible) return undefined;
+    return addBackListener(() => {
+      setDropdown(hideDropdown(dropdownRef.current));
+      return true;
+    });
+  }, [dropdown.visible]);
 
   const send = (search: SearchRequest | undefined) => {
     if (!search) return;

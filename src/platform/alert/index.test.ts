@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+import { installFakeHost } from '@/test/fakeHost';
 import { showAlert } from './index.web';
 import { showAlert as showNativeAlert } from './index.native';
 
@@ -7,7 +8,8 @@ const button = (index: number) =>
   document.querySelector<HTMLButtonElement>(`[data-testid="alert-button-${index}"]`);
 
 afterEach(() => {
-  for (const element of shown()) element.remove();
+  // Closed by a button, as a user would, so each releases the back key.
+  for (const element of shown()) element.querySelector('button')?.click();
   vi.restoreAllMocks();
 });
 
@@ -42,6 +44,7 @@ describe('alert drawn in the browser', () => {
     document.body.appendChild(screenBox);
     showAlert('提示');
     expect(shown()[0].parentElement).toBe(screenBox);
+    button(0)?.click();
     screenBox.remove();
   });
 });
@@ -56,5 +59,16 @@ describe('alert on the phone', () => {
       ['请填写必填项', undefined, [{ text: '确定' }]],
       ['提示', '内容', [{ text: '好', onPress }]],
     ]);
+  });
+});
+
+describe('alert and the back key', () => {
+  it('keeps the back key from leaving the screen while it is shown', () => {
+    const host = installFakeHost();
+    showAlert('请填写必填项');
+    expect(host.emit('hardwareBackPress')).toBe(true);
+    expect(shown()).toHaveLength(1);
+    button(0)?.click();
+    expect(host.emit('hardwareBackPress')).toBe(false);
   });
 });

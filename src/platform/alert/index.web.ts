@@ -1,3 +1,4 @@
+import { addBackListener } from '@/platform/backHandler';
 import { DEFAULT_ALERT_BUTTON, type AlertButton, type ShowAlert } from './types';
 
 export type { AlertButton, ShowAlert } from './types';
@@ -28,6 +29,8 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   if (!host) return;
   const given: AlertButton[] =
     buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_ALERT_BUTTON }];
+  // Like the phone's system dialog, the alert keeps the back key from leaving the screen.
+  const releaseBack = addBackListener(() => true);
 
   const layer = styled(
     'div',
@@ -103,6 +106,7 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
     element.textContent = button.text;
     element.addEventListener('click', () => {
       layer.remove();
+      releaseBack();
       button.onPress?.();
     });
     row.appendChild(element);

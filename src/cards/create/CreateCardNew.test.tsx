@@ -210,6 +210,15 @@ describe('CreateCardNew drop-down', () => {
 
     type('card-companyname-input', '深圳云帆');
     expect(input('card-shortname-input').readOnly).toBe(false);
+    // The typed name no longer names the picked company.
+    type('card-department-input', '市场部');
+    type('card-duty-input', '经理');
+    tap('card-complete');
+    await settle();
+    expect(svc.requestsTo('/v1.0/user/create')[0].form).toMatchObject({
+      companyId: '',
+      companyname: '深圳云帆',
+    });
   });
 
   it('cuts a six-character short name to four when it loses focus', async () => {

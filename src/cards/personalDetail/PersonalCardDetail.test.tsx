@@ -4,6 +4,7 @@ import { installLayoutDriver } from '@/test/layout';
 import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
+import { SHARE_PLACEHOLDER_LOGO } from '@/cards/settings';
 import { installFakeHost, signIn, type FakeHost } from '@/test/fakeHost';
 import {
   fail,
@@ -315,7 +316,9 @@ describe('PersonalCardDetail actions', () => {
       content: '来自Velloq的电子名片',
       url: `${ServerConfig.shareUrlPath}/v1.0/share/dynamicShare?shareid=sh-9`,
     });
-    expect((record as { logo: string }).logo).not.toContain(ServerConfig.imagePath);
+    // No head image: the placeholder, not the image base with an empty path.
+    expect((record as { logo: string }).logo).toBe(SHARE_PLACEHOLDER_LOGO);
+    expect((record as { logo: string }).logo).not.toBe(`${ServerConfig.imagePath}/`);
   });
 
   it('sets a remark: the face shows it, the title keeps the old name', async () => {
@@ -417,6 +420,39 @@ describe('PersonalCardDetail actions', () => {
       '关注',
       '取消',
     ]);
+  });
+
+  it.each([
+    ['keeps no user record', (h: FakeHost) => h.answer('getMyUserinfo', '')],
+    ['refuses the user record', (h: FakeHost) => h.reject('getMyUserinfo')],
+  ])(
+    'a follow from the sheet when the host %s releases the overlay and asks for a sign-in',
+    async (_case, loseRecord) => {
+      svc.on('/v1.0/user/card/view', ok({ userinfo: { ...CARD, followed: 0 } }));
+      loseRecord(host);
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await open({ info: INFO });
+      tap('navbar-right-image');
+      tap('sheet-follow');
+      await settle();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(svc.requestsTo('/v1.0/user/follow')).toHaveLength(0);
+      expect(host.callsOf('login')).toHaveLength(1);
+    },
+  );
+
+  it('a forced sign-out answering the remark releases the overlay and toasts once', async () => {
+    svc.on('/v1.0/user/remark', fail('56013'));
+    await open({ info: INFO });
+    tap('navbar-right-image');
+    tap('sheet-remark');
+    fireEvent.change(screen.getByTestId('remark-input'), { target: { value: '小张' } });
+    tap('remark-confirm');
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(host.callsOf('logout')).toHaveLength(1);
+    expect(toasts).toEqual(['请重新登录']);
+    expect(text('personal-card-name')).toBe('老张');
   });
 
   it('a failed unfollow keeps the follow state', async () => {

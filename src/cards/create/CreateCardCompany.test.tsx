@@ -202,3 +202,12 @@ describe('CreateCardCompany opened by the host', () => {
     expect(screen.getByTestId('create-card-company')).toBeTruthy();
   });
 });
+
+describe('CreateCardCompany opened by the host without a signed-in user', () => {
+  it('ends its busy mark and sends nothing', async () => {
+    renderScreen(CreateCardCompany, { route: 'CreateCardCompany', asInitial: true });
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(svc.requestsTo('/v1.0/user/userinfo')).toHaveLength(0);
+  });
+});

@@ -89,12 +89,12 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
 
   useEffect(() => {
     if (!isHostOpened) return;
+    const ready = () => {
+      if (alive()) setBusy(false);
+    };
     DataStore.getMyUserinfo((stored) => {
-      if (!alive()) return;
-      readServiceCopy(textOf(stored.userId), () => {
-        if (alive()) setBusy(false);
-      });
-    });
+      if (alive()) readServiceCopy(textOf(stored.userId), ready);
+    }, ready);
     // Read once, when the host opens the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -133,7 +133,10 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
           return;
         }
         if (alive()) CommonTools.toast(SAVED_TEXT);
-        DataStore.getMyUserinfo((stored) => readServiceCopy(textOf(stored.userId), release));
+        DataStore.getMyUserinfo(
+          (stored) => readServiceCopy(textOf(stored.userId), release),
+          release,
+        );
       },
       (failure) => {
         release();

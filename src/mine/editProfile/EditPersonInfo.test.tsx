@@ -246,14 +246,18 @@ describe('EditPersonInfo picture and phone', () => {
     expect(changeState).toHaveBeenCalledTimes(1);
   });
 
-  it('changes nothing when the picture is cancelled', async () => {
-    const { host, changeState } = await open();
-    host.reject('modifyAvatar');
-    tap('profile-avatar');
-    await settle();
-    expect(toasts).toEqual([]);
-    expect(changeState).not.toHaveBeenCalled();
-  });
+  it.each(['ios', 'android'] as const)(
+    'changes nothing when the picture is cancelled (%s)',
+    async (os) => {
+      const { host, changeState } = await open({}, { os });
+      host.reject('modifyAvatar');
+      tap('profile-avatar');
+      await settle();
+      expect(toasts).toEqual([]);
+      expect(changeState).not.toHaveBeenCalled();
+      expect(svc.requestsTo('/v1.0/user/headimg')).toHaveLength(0);
+    },
+  );
 
   it('opens the change of phone and shows the new number after it', async () => {
     const { navigation, changeState } = await open();

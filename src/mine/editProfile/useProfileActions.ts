@@ -67,6 +67,8 @@ export function useProfileActions({
 
   const changeHeadImg = () => {
     HostBridge.modifyAvatar().then((answer) => {
+      // A cancelled picker changes nothing.
+      if (answer === undefined) return;
       if (!CommonTools.isIOS()) {
         if (answer === '') {
           CommonTools.toast(UPLOAD_FAILED_TEXT);

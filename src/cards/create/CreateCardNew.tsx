@@ -191,7 +191,7 @@ export function CreateCardNew({ navigation }: ScreenProps<CreateCardNewParams>) 
   );
 }
 
-export const checkStyles = StyleSheet.create({
+const checkStyles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 15 },
   box: {
     width: 14,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
@@ -58,7 +59,7 @@ export function FormRow({
   );
 }
 
-export function FormGroup({ children }: { children: React.ReactNode }) {
+export function FormGroup({ children }: { children: ReactNode }) {
   return <View style={styles.group}>{children}</View>;
 }
 

@@ -168,6 +168,34 @@ describe('a first card', () => {
   );
 });
 
+describe('a first card from the Discover tab', () => {
+  it('the publish button asks for a card, the form creates it, and the editor opens', async () => {
+    const preview = await suite.open({ open: 'DiscoverComponent' });
+    await preview.resetService();
+    await signInAs(preview, NO_CARD_PHONE);
+    await preview.onScreen('discover-main').waitFor();
+    await preview.onScreen('navbar-left-image').first().click();
+    await top(preview, 'create-card-create').click();
+
+    // The account has a phone: straight to the card form.
+    await top(preview, 'create-card-new').waitFor();
+    await top(preview, 'card-companyname-input').fill('自家小店');
+    await top(preview, 'card-shortname-input').fill('自家小店铺子');
+    await top(preview, 'card-shortname-input').blur();
+    expect(await top(preview, 'card-shortname-input').inputValue()).toBe('自家小店');
+    await top(preview, 'card-department-input').fill('门店');
+    await top(preview, 'card-duty-input').fill('店长');
+    await top(preview, 'card-complete').click();
+    await top(preview, 'send-dynamic').waitFor();
+    expect(await preview.onScreen('create-card-new').count()).toBe(0);
+
+    const created = await serviceUser(preview.serviceUrl, NO_CARD_PHONE);
+    expect(created).toMatchObject({ companyname: '自家小店', companyshortname: '自家小店' });
+    expect(String(created.companyId ?? '')).toBe('');
+    expect(await preview.hostErrors()).toEqual([]);
+  });
+});
+
 describe('the company card', () => {
   it('opened by the host: looks the company up, saves and shows the saved values again', async () => {
     const preview = await suite.open({ open: 'CreateCardCompany' });

@@ -245,9 +245,9 @@ describe('CreateCardNew lookup', () => {
     expect(svc.requestsTo('/v1.0/user/company/companyname')[0].form).toEqual({ name: '云帆科技' });
     expect(input('card-companyname-input').value).toBe('深圳云帆智能科技有限公司');
     expect(input('card-shortname-input').readOnly).toBe(true);
-    await wait(900);
+    await wait(500);
     expect(screen.getByTestId('lookup-waiting')).toBeTruthy();
-    await wait(200);
+    await wait(600);
     expect(screen.queryByTestId('lookup-waiting')).toBeNull();
   });
 

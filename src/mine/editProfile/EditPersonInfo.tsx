@@ -20,7 +20,7 @@ import {
   profileFromRecord,
   type ProfileForm,
 } from './profileForm';
-import { DEFAULT_REGION, getRegionTree } from './regions';
+import { DEFAULT_REGION, loadRegionTree } from './regions';
 import { PHONE_CHANGED_TEXT, useProfileActions } from './useProfileActions';
 
 export type EditPersonInfoParams = {
@@ -61,6 +61,14 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const [regions, setRegions] = useState<PickerNode[]>([]);
+  useEffect(() => {
+    loadRegionTree().then((tree) => {
+      if (alive()) setRegions(tree);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const actions = useProfileActions({
     form: () => formRef.current,
     setForm,
@@ -94,7 +102,7 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
   const pickerProps: Record<PickerKind, { data: PickerNode[]; selectedValue: readonly string[] }> =
     {
       date: { data: picker === 'date' ? getDateTree() : [], selectedValue: dateSelection },
-      region: { data: picker === 'region' ? getRegionTree() : [], selectedValue: DEFAULT_REGION },
+      region: { data: regions, selectedValue: DEFAULT_REGION },
       gender: { data: GENDER_TREE, selectedValue: ['男'] },
     };
 
@@ -214,7 +222,14 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
               </Text>
             </Pressable>
           </View>
-          <Pressable style={styles.row} onPress={() => setPicker('region')} testID="profile-region">
+          <Pressable
+            style={styles.row}
+            onPress={() => {
+              // The list is there within moments of opening; not before it.
+              if (regions.length > 0) setPicker('region');
+            }}
+            testID="profile-region"
+          >
             <Text allowFontScaling={false} style={text}>
               地区
             </Text>

@@ -15,7 +15,7 @@ import {
   saveProblem,
   type ProfileForm,
 } from './profileForm';
-import { cityName, getProvinces, getRegionTree, provinceName, shapeProvinces } from './regions';
+import { cityName, loadProvinces, loadRegionTree, provinceName, shapeProvinces } from './regions';
 
 describe('birthday and the date picker', () => {
   it.each([
@@ -63,14 +63,15 @@ describe('birthday and the date picker', () => {
 });
 
 describe('regions', () => {
-  it('hold 河北 with 唐山, in short names', () => {
-    const hebei = getProvinces().find((p) => p.name === '河北');
+  it('hold 河北 with 唐山, in short names', async () => {
+    const provinces = await loadProvinces();
+    const hebei = provinces.find((p) => p.name === '河北');
     expect(hebei?.city).toContain('唐山');
-    expect(resolveColumns(getRegionTree(), ['河北', '唐山']).path).toEqual(['河北', '唐山']);
-    expect(getProvinces().map((p) => p.name)).toEqual(
+    expect(resolveColumns(await loadRegionTree(), ['河北', '唐山']).path).toEqual(['河北', '唐山']);
+    expect(provinces.map((p) => p.name)).toEqual(
       expect.arrayContaining(['北京', '上海', '内蒙古', '广西', '新疆', '西藏', '宁夏', '香港']),
     );
-    expect(getProvinces().every((p) => p.city.length > 0)).toBe(true);
+    expect(provinces.every((p) => p.city.length > 0)).toBe(true);
   });
 
   it.each([

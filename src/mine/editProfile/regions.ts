@@ -1,8 +1,9 @@
-import { areaList } from '@vant/area-data';
 import type { PickerNode } from '@/platform/picker';
 
 // Provinces and their cities for the region picker, shaped once from the
 // national division table: short names ("河北", "唐山"), as the profile keeps them.
+// The table (about 30 KB compressed) is loaded apart from the app, when the
+// profile screen first opens.
 
 export type Province = { name: string; city: string[] };
 
@@ -60,11 +61,11 @@ export function shapeProvinces(table: DivisionTable): Province[] {
   });
 }
 
-let provinces: Province[] | undefined;
+let loading: Promise<Province[]> | undefined;
 
-export function getProvinces(): Province[] {
-  provinces ??= shapeProvinces(areaList);
-  return provinces;
+export function loadProvinces(): Promise<Province[]> {
+  loading ??= import('@vant/area-data').then(({ areaList }) => shapeProvinces(areaList));
+  return loading;
 }
 
 export function regionTree(list: readonly Province[]): PickerNode[] {
@@ -74,9 +75,9 @@ export function regionTree(list: readonly Province[]): PickerNode[] {
   }));
 }
 
-let tree: PickerNode[] | undefined;
+let tree: Promise<PickerNode[]> | undefined;
 
-export function getRegionTree(): PickerNode[] {
-  tree ??= regionTree(getProvinces());
+export function loadRegionTree(): Promise<PickerNode[]> {
+  tree ??= loadProvinces().then(regionTree);
   return tree;
 }

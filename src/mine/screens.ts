@@ -1,13 +1,11 @@
 // The screens of this subsystem, by route name.
-import { placeholder } from '@/app/Placeholder';
-
 export { MineMain } from './main/MineMain';
 export { MySetting } from './settings/MySetting';
 export { MyDynamic } from './dynamics/MyDynamic';
 export { MyFollow } from './dynamics/MyFollow';
-export const EditPersonInfo = placeholder('EditPersonInfo');
+export { EditPersonInfo } from './editProfile/EditPersonInfo';
 export { AboutUs } from './settings/AboutUs';
 export { LanguageChange } from './settings/LanguageChange';
-export const AccountBind = placeholder('AccountBind');
-export const ChangeTelBind = placeholder('ChangeTelBind');
-export const TelBind = placeholder('TelBind');
+export { AccountBind } from './phoneBind/AccountBind';
+export { ChangeTelBind } from './phoneBind/ChangeTelBind';
+export { TelBind } from './phoneBind/TelBind';

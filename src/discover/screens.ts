@@ -2,7 +2,7 @@
 import { placeholder } from '@/app/Placeholder';
 
 export { DiscoverMain } from './DiscoverMain';
-export const DiscoverSearch = placeholder('DiscoverSearch');
+export { DiscoverSearch } from './search/DiscoverSearch';
 export const ProductGallery = placeholder('ProductGallery');
 export const ProductGalleryPic = placeholder('ProductGalleryPic');
 export const GalleryList = placeholder('GalleryList');

@@ -12,6 +12,7 @@ import {
 } from './searchGroups';
 
 const PER_CLASS = 200;
+const clock = (globalThis as unknown as { performance: { now(): number } }).performance;
 const INDUSTRIES = [
   '互联网',
   '制造',
@@ -58,9 +59,9 @@ function time(runs: number, work: () => void): { median: number; p95: number } {
   for (let i = 0; i < 20; i += 1) work();
   const samples: number[] = [];
   for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
+    const start = clock.now();
     work();
-    samples.push(performance.now() - start);
+    samples.push(clock.now() - start);
   }
   const sorted = [...samples].sort((a, b) => a - b);
   return { median: median(samples), p95: sorted[Math.floor(sorted.length * 0.95)] };

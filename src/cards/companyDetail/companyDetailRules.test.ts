@@ -46,7 +46,7 @@ describe('fold control', () => {
     let fold = foldAfterLayout(INITIAL_FOLD, 80);
     expect(fold).toEqual({ lineLimit: 3, visible: true, text: '展开阅读全文', image: 'showall' });
     fold = toggleFold(fold);
-    expect([fold.lineLimit, fold.text, fold.image]).toEqual([0, '收起部分内容', 'showall']);
+    expect([fold.lineLimit, fold.text, fold.image]).toEqual([0, '收起部分内容', 'showpart']);
     fold = foldAfterLayout(fold, 200);
     expect(fold.image).toBe('showpart');
     fold = foldAfterLayout(toggleFold(fold), 80);

@@ -45,7 +45,9 @@ export function ProductGallery({ navigation }: ScreenProps<ProductGalleryParams>
     if (isPushed) load(textOf(params.companyId));
     else
       void HostBridge.getCompanyIdForProductGallery().then((answer) => {
-        if (alive()) load(galleryTarget(answer).companyId);
+        // A host that cannot name the company (it refused) leaves the screen empty.
+        const id = galleryTarget(answer).companyId;
+        if (alive() && id !== '') load(id);
       });
     return () => {
       if (isLevelOne(params.level)) HostBridge.showTabBar();

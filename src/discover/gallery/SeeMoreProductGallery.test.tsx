@@ -219,6 +219,16 @@ describe('SeeMoreProductGallery', () => {
     expect(title()).toBe('');
   });
 
+  it('loads nothing when the host cannot name the company', async () => {
+    renderScreen(SeeMoreProductGallery, {
+      route: 'seeMoreProductGallery',
+      asInitial: true,
+      prepareHost: (host) => host.reject('getCompanyIdForProductGallery'),
+    });
+    await settle();
+    expect(svc.requests).toHaveLength(0);
+  });
+
   it('shows the no-cover image for an album without a cover in the chooser', async () => {
     svc.on(ALBUMS, ok({ companyshow: [...albums(3), album(4, '')] }));
     openPushed();

@@ -77,7 +77,9 @@ export function SeeMoreProductGallery({ navigation }: ScreenProps<SeeMoreProduct
       );
     } else {
       void HostBridge.getCompanyIdForProductGallery().then((answer) => {
-        if (isOpen) browser.open(galleryTarget(answer), true);
+        // A host that cannot name the company (it refused) leaves the screen empty.
+        const target = galleryTarget(answer);
+        if (isOpen && target.companyId !== '') browser.open(target, true);
       });
     }
     return () => {

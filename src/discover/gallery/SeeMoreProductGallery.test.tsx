@@ -122,6 +122,24 @@ describe('SeeMoreProductGallery', () => {
     expect(asked(PRODUCTS).at(-1)).toEqual(['s2', '1']);
   });
 
+  it('shuts the chooser with the Android back key', async () => {
+    svc.on(ALBUMS, ok({ companyshow: albums(4) }));
+    const view = renderScreen(SeeMoreProductGallery, {
+      route: 'SeeMoreProductGallery',
+      params: { companyId: 'c1' },
+      device: { os: 'android' },
+    });
+    await settle();
+    await tap('album-chooser-open');
+    let handled = false;
+    act(() => {
+      handled = view.host.emit('hardwareBackPress');
+    });
+    expect(handled).toBe(true);
+    expect(isChooserOpen()).toBe(false);
+    expect(view.host.emit('hardwareBackPress')).toBe(false);
+  });
+
   it('pages albums and products when a scroll comes to rest, asking for a failed page again', async () => {
     svc.on(ALBUMS, ok({ companyshow: albums(20) }));
     svc.once(PRODUCTS, ok({ companyproduct: Array.from({ length: 20 }, (_, i) => product(i)) }));

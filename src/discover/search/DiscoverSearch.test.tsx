@@ -340,6 +340,25 @@ describe('DiscoverSearch results', () => {
     expect(toasts).toEqual(['服务器开小差了']);
   });
 
+  it('closes the class selector with the Android back key, and by a tap outside its box', async () => {
+    svc.on(SEARCH, ok({ user: [user(1)], company: [], news: [], product: [] }));
+    const { host, navigation } = await open({ os: 'android' });
+    await type('云帆');
+    await tap('search-class-label');
+    let handled = false;
+    act(() => {
+      handled = host.emit('hardwareBackPress');
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('search-classes-layer')).toBeNull();
+    expect(host.emit('hardwareBackPress')).toBe(false);
+    await tap('search-class-label');
+    await tap('search-classes-layer');
+    expect(screen.queryByTestId('search-classes-layer')).toBeNull();
+    expect(label()).toBe('全部');
+    expect(navigation.wentBack).toBe(0);
+  });
+
   it('leaves with 取消', async () => {
     const { navigation } = await open();
     await tap('search-cancel');

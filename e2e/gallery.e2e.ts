@@ -214,6 +214,39 @@ describe('product galleries', () => {
     await grid.waitFor({ state: 'detached' });
     expect(await preview.hostErrors()).toEqual([]);
   });
+
+  it.each(['ios', 'android'] as const)(
+    'opens the album grid and the album browser alone, as the %s host does',
+    async (os) => {
+      const first = await suite.open({ signedIn: 'demo', open: 'main' });
+      const companyId = await yunfanId(first.serviceUrl);
+      const grid = await suite.open({
+        os,
+        signedIn: 'demo',
+        open: 'ProductGallery',
+        props: { companyId },
+      });
+      const albums = grid.onScreen('product-gallery');
+      await albums.locator('[data-testid="gallery-album-4"]').waitFor({ timeout: 10000 });
+      // Alone, an album cannot push its directory; the back icon closes the page.
+      await albums.locator('[data-testid="navbar-back"]').click();
+      await grid.waitForHostCall('popToPreviousViewFromProductGalleryView');
+      await albums.waitFor({ state: 'detached' });
+
+      const alone = await suite.open({
+        os,
+        signedIn: 'demo',
+        open: 'SeeMoreProductGallery',
+        props: { companyId, showId: '', showInfo: '' },
+      });
+      const browse = browser(alone);
+      await browse.el('album-product-0').waitFor({ timeout: 10000 });
+      expect((await browse.tabs())[0].endsWith('*')).toBe(true);
+      await browse.el('navbar-back').click();
+      await browse.root.waitFor({ state: 'detached' });
+      expect([...(await grid.hostErrors()), ...(await alone.hostErrors())]).toEqual([]);
+    },
+  );
 });
 
 /** The id of 云帆科技, as the service names it. */

@@ -286,7 +286,17 @@ describe('notices relayed to every root', () => {
     await r.host.call('refreshSourceData', []);
     await r.host.call('changeUserInfo', []);
     expect(reload).toEqual([undefined]);
-    expect(reread).toEqual([undefined]);
+    // One from the sign-in's reload, one asked for.
+    expect(reread).toEqual([undefined, undefined]);
+  });
+
+  it('tells the roots the user changed after a sign-in, after the feed reload', async () => {
+    const r = rig('ios');
+    const heard: string[] = [];
+    r.host.addListener('refreshSourceData', () => heard.push('refreshSourceData'));
+    r.host.addListener('changeUserInfo', () => heard.push('changeUserInfo'));
+    await r.host.call('refreshSourceData', []);
+    expect(heard).toEqual(['refreshSourceData', 'changeUserInfo']);
   });
 
   it('keeps delivering to the other listeners when one throws', async () => {

@@ -1,4 +1,5 @@
 import { ServerConfig } from '@/service/ServerConfig';
+import { serviceSite } from '@/service/settings';
 import { FOLDED_LINES, INITIAL_FOLD, foldAfterLayout, toggleFold } from './fold';
 import { INITIAL_PROFILE, VIDEO_TITLE, VR_TITLE, applyProfile, mediaSection } from './profile';
 import { companyShareRecord } from './shareRecord';
@@ -147,6 +148,9 @@ describe('company share record', () => {
       logo: `${ServerConfig.sourcePath}/l.png`,
     });
     expect(companyShareRecord({ companyId: 'c 1' }).url).toMatch(/\?companyId=c%201$/);
-    expect(companyShareRecord({}).logo).toMatch(/^https:\/\//);
+    expect(companyShareRecord({}).logo).toBe(`${ServerConfig.imagePath}/static/card_logo.png`);
+    expect(companyShareRecord({ companyId: 'c-1' }).url).toBe(
+      `${serviceSite}/company?companyId=c-1`,
+    );
   });
 });

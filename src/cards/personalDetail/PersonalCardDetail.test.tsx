@@ -4,6 +4,7 @@ import { installLayoutDriver } from '@/test/layout';
 import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
+import { SHARE_PLACEHOLDER_LOGO } from '@/cards/settings';
 import { installFakeHost, signIn, type FakeHost } from '@/test/fakeHost';
 import {
   fail,
@@ -315,7 +316,9 @@ describe('PersonalCardDetail actions', () => {
       content: '来自Velloq的电子名片',
       url: `${ServerConfig.shareUrlPath}/v1.0/share/dynamicShare?shareid=sh-9`,
     });
-    expect((record as { logo: string }).logo).not.toContain(ServerConfig.imagePath);
+    // No head image: the placeholder, not the image base with an empty path.
+    expect((record as { logo: string }).logo).toBe(SHARE_PLACEHOLDER_LOGO);
+    expect((record as { logo: string }).logo).not.toBe(`${ServerConfig.imagePath}/`);
   });
 
   it('sets a remark: the face shows it, the title keeps the old name', async () => {

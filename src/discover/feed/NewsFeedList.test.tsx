@@ -329,6 +329,48 @@ describe('NewsFeedList products', () => {
   });
 });
 
+describe('NewsFeedList and the network', () => {
+  const reachability = (isConnected: boolean) =>
+    act(() => {
+      window.dispatchEvent(new Event(isConnected ? 'online' : 'offline'));
+    });
+
+  it('loads its first page when the network comes back to a feed started offline', async () => {
+    svc.once(FEED, networkDown());
+    svc.on(FEED, ok({ newslist: entries(20, 1) }));
+    await renderFeed();
+    expect(toasts).toEqual(['连接服务器失败']);
+    expect(shownIds()).toEqual([]);
+    reachability(false);
+    await settle();
+    expect(feedForms()).toHaveLength(1);
+    reachability(true);
+    await settle();
+    expect(feedForms()).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+    expect(shownIds()).toHaveLength(20);
+  });
+
+  it('keeps a feed with entries as it is when the network comes back', async () => {
+    svc.once(FEED, ok({ newslist: entries(20, 1) }));
+    await renderFeed();
+    reachability(true);
+    await settle();
+    expect(feedForms()).toHaveLength(1);
+  });
+
+  it('stops hearing the network once closed', async () => {
+    svc.on(FEED, networkDown());
+    const { view } = await renderFeed();
+    view.unmount();
+    reachability(true);
+    await settle();
+    expect(feedForms()).toHaveLength(1);
+  });
+});
+
 describe('NewsFeedList change records and events', () => {
   it('subscribes to three host events while shown and releases them on close', async () => {
     svc.on(FEED, ok({ newslist: [] }));

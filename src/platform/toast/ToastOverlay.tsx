@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toastState as sharedState, type ShownToast, type ToastState } from './toastState';
 
@@ -51,33 +51,68 @@ export function ToastOverlay({ state = sharedState }: ToastOverlayProps) {
     return state.subscribe(follow);
   }, [state, opacity]);
 
-  if (!shown) return null;
-  const { id, message, options } = shown;
+  // The toast's place counts from the top of the window; a root the host
+  // shows lower down (under its own bar) draws it that much higher.
+  const layer = useRef<View>(null);
+  const [layerTop, setLayerTop] = useState(0);
+  const measure = useCallback(() => {
+    layer.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) setLayerTop(y);
+    });
+  }, []);
+  useEffect(measure, [measure]);
+
+  return (
+    <View
+      ref={layer}
+      onLayout={measure}
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      testID="toast-layer"
+    >
+      {!!shown && (
+        <ShownToastView
+          toast={shown}
+          top={shown.options.top - layerTop}
+          opacity={opacity}
+          onHide={() => state.hide(shown.id)}
+        />
+      )}
+    </View>
+  );
+}
+
+type ShownToastViewProps = {
+  toast: ShownToast;
+  top: number;
+  opacity: Animated.Value;
+  onHide: () => void;
+};
+
+function ShownToastView({
+  toast: { message, options },
+  top,
+  opacity,
+  onHide,
+}: ShownToastViewProps) {
   const body = (
     <Text style={styles.text} testID="toast-text">
       {message}
     </Text>
   );
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="toast-layer">
-      <View pointerEvents="box-none" style={[styles.row, { top: options.top }]}>
-        <Animated.View style={[styles.toast, options.shadow && styles.shadow, { opacity }]}>
-          {options.hideOnPress ? (
-            <Pressable
-              accessibilityRole="alert"
-              onPress={() => state.hide(id)}
-              testID="toast"
-              style={styles.body}
-            >
-              {body}
-            </Pressable>
-          ) : (
-            <View accessibilityRole="alert" testID="toast" style={styles.body}>
-              {body}
-            </View>
-          )}
-        </Animated.View>
-      </View>
+    <View pointerEvents="box-none" style={[styles.row, { top }]}>
+      <Animated.View style={[styles.toast, options.shadow && styles.shadow, { opacity }]}>
+        {options.hideOnPress ? (
+          <Pressable accessibilityRole="alert" onPress={onHide} testID="toast" style={styles.body}>
+            {body}
+          </Pressable>
+        ) : (
+          <View accessibilityRole="alert" testID="toast" style={styles.body}>
+            {body}
+          </View>
+        )}
+      </Animated.View>
     </View>
   );
 }

@@ -66,6 +66,18 @@ describe('phone toast', () => {
     expect(row.style.top).toBe('537px');
   });
 
+  it('keeps its place in the window when the host shows the root lower down', () => {
+    close();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 64, width: 375, height: 603 }),
+    );
+    ({ root, close } = openRoot());
+    act(() => vi.advanceTimersByTime(0));
+    act(() => presentToast('关注成功', options()));
+    const row = screen.getByTestId('toast').parentElement!.parentElement!;
+    expect(row.style.top).toBe('473px');
+  });
+
   it('replaces the shown toast with a new one', () => {
     act(() => presentToast('第一条', options()));
     act(() => presentToast('第二条', options()));

@@ -15,8 +15,15 @@ export type GalleryPictureProps = {
 };
 
 /** A cover or product picture from the resource site, or the fixed image when there is none. */
-export function GalleryPicture(props: GalleryPictureProps) {
-  const { path, fallback, loading, width, height, resizeMode = 'cover', testID } = props;
+export function GalleryPicture({
+  path,
+  fallback,
+  loading,
+  width,
+  height,
+  resizeMode = 'cover',
+  testID,
+}: GalleryPictureProps) {
   const uri = imageUrl(path);
   const box = { width, height };
   return (

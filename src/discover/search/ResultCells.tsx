@@ -27,13 +27,13 @@ function Picture({ uri, isRound, size = 50 }: { uri?: string; isRound?: boolean;
 }
 
 function Row({
-  image,
+  picture,
   first,
   second,
   onPress,
   testID,
 }: {
-  image: React.ReactNode;
+  picture: React.ReactNode;
   first: React.ReactNode;
   second: React.ReactNode;
   onPress: () => void;
@@ -41,7 +41,7 @@ function Row({
 }) {
   return (
     <Pressable style={styles.row} onPress={onPress} testID={testID}>
-      {image}
+      {picture}
       <View style={styles.lines}>
         {first}
         {second}
@@ -55,7 +55,7 @@ function UserCell({ record, keyword, testID }: ResultCellProps) {
     <Row
       testID={testID}
       onPress={() => HostBridge.pushToPersonalCardDetail({ userId: textOf(record.userId) })}
-      image={<Picture uri={resultImage(record, 'headimg')} isRound />}
+      picture={<Picture uri={resultImage(record, 'headimg')} isRound />}
       first={
         <HighlightText
           text={record.name}
@@ -79,7 +79,7 @@ function CompanyCell({ record, keyword, testID }: ResultCellProps) {
     <Row
       testID={testID}
       onPress={() => HostBridge.pushToCompanyCardDetail({ companyId: textOf(record.companyId) })}
-      image={<Picture uri={resultImage(record, 'logo')} />}
+      picture={<Picture uri={resultImage(record, 'logo')} />}
       first={
         <HighlightText
           text={record.name}
@@ -105,7 +105,7 @@ function NewsCell({ record, keyword, testID }: ResultCellProps) {
     <Row
       testID={testID}
       onPress={() => setOpen(true)}
-      image={<Picture uri={resultImage(record, 'headimg')} isRound />}
+      picture={<Picture uri={resultImage(record, 'headimg')} isRound />}
       first={
         <HighlightText
           text={record.name}
@@ -136,7 +136,7 @@ function ProductCell({ record, keyword, testID }: ResultCellProps) {
     <Row
       testID={testID}
       onPress={() => openProduct(record)}
-      image={<Picture uri={resultImage(record, 'imgurl')} />}
+      picture={<Picture uri={resultImage(record, 'imgurl')} />}
       first={
         <HighlightText
           text={record.productname}

@@ -380,12 +380,18 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
 /** The smallest touch area, in points. */
 const MIN_TOUCH = 44;
 const AR_BADGE = { width: 64, height: 40 };
+const CELL_PADDING = 12;
 
 /** One dynamic of a feed; redrawn only when its entry (or the list's user) changes. */
 export const NewsItemCell = memo(NewsItemCellBody);
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: 'white', marginBottom: 10, paddingHorizontal: 12, paddingTop: 12 },
+  cell: {
+    backgroundColor: 'white',
+    marginBottom: 10,
+    paddingHorizontal: CELL_PADDING,
+    paddingTop: 12,
+  },
   header: { flexDirection: 'row', alignItems: 'center' },
   head: { width: 50, height: 50, borderRadius: 25 },
   who: { flex: 1, marginLeft: 10 },
@@ -425,10 +431,10 @@ const styles = StyleSheet.create({
   },
   actionText: { color: Theme.titleColor_two, marginLeft: 4 },
   icon: { width: 18, height: 18 },
-  // The flag is drawn 18 points wide; its touch area is 44 square, flush with the cell's edge.
+  // The flag is drawn 18 points wide; its touch area is 44 square, reaching the screen's edge.
   report: {
     marginLeft: 'auto',
-    marginRight: -(MIN_TOUCH - 18) / 2,
+    marginRight: -CELL_PADDING,
     width: MIN_TOUCH,
     height: MIN_TOUCH,
     alignItems: 'center',

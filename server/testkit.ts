@@ -1,6 +1,6 @@
 // Helpers of the protocol tests: a fresh in-process service and form-encoded requests over real HTTP.
 import { createHash } from 'node:crypto';
-import { startServer, type RunningServer } from './index';
+import { startServer, type RunningServer, type ServerOptions } from './index';
 import type { FaultSettings } from './core/faults';
 
 export const md5 = (t: string) => createHash('md5').update(t).digest('hex');
@@ -52,9 +52,22 @@ export class Client {
   }
 }
 
+/** A clock the tests move by hand. */
+export class TestClock {
+  constructor(public at = Date.now()) {}
+  readonly now = () => this.at;
+  advance(ms: number): void {
+    this.at += ms;
+  }
+}
+
+export const MINUTE = 60_000;
+export const DAY = 24 * 60 * MINUTE;
+
 export async function freshService(
   faults?: FaultSettings,
+  options: ServerOptions = {},
 ): Promise<{ server: RunningServer; client: Client }> {
-  const server = await startServer({ port: 0, dbPath: ':memory:', faults });
+  const server = await startServer({ port: 0, dbPath: ':memory:', faults, ...options });
   return { server, client: new Client(server.url) };
 }

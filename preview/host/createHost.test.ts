@@ -408,6 +408,34 @@ describe('pages that answer', () => {
   });
 });
 
+describe('pages left without an answer', () => {
+  // Each stand-in page that answers, left by its cancel, by the host's own
+  // back action, or by a restart onto the guide: the call is refused, never left waiting.
+  const PAGES = [
+    ['scanCard', 'scanner'],
+    ['modifyAvatar', 'avatar'],
+    ['fetchContactPhoneNumber', 'contactPick'],
+    ['wechatLogin', 'wechat'],
+  ] as const;
+  const LEAVE = {
+    cancel: (r: Rig) => answerTopPage(r.view, r.view.get().pages.at(-1)!.page.kind),
+    'the guide': (r: Rig) => r.view.showGuide(),
+    'closing every page': (r: Rig) => r.view.closeAll(),
+  } as const;
+  it.each(
+    PAGES.flatMap(([operation, kind]) =>
+      Object.keys(LEAVE).map((how) => ({ operation, kind, how: how as keyof typeof LEAVE })),
+    ),
+  )('$operation is refused when its page is left by $how', async ({ operation, kind, how }) => {
+    const r = rig('android');
+    const answer = r.host.call(operation, []);
+    expect(r.view.get().pages.at(-1)?.page.kind).toBe(kind);
+    LEAVE[how](r);
+    await expect(answer).rejects.toThrow();
+    expect(r.view.get().pages).toEqual([]);
+  });
+});
+
 describe('the log', () => {
   it('shows only the start of the sign-in token', async () => {
     const { host, log } = rig('ios');

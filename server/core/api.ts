@@ -5,24 +5,32 @@ import { ApiError, MESSAGES } from './errors';
 import { damageReply, pickFault, type FaultSettings } from './faults';
 import { BodyTooLarge, formParams, readBody, sendJson, sendText } from './http';
 import { Params } from './params';
+import { holdThread } from './readJob';
+import type { ReaderPool } from './readers';
 import { userOfToken } from './tokens';
-import type { Reply, Route, UserRow } from './types';
+import type { Ctx, Reply, Route, UserRow } from './types';
 
 export interface ApiOptions {
   db: Db;
   routes: Map<string, Route>;
   faults: () => FaultSettings;
   log: boolean;
+  /** The service's clock (settable for tests). */
+  now: () => number;
+  tokenIdleMs: number;
+  /** Reader threads for read-only routes; without them every route runs on `db`. */
+  readers?: ReaderPool;
 }
 
 function errorReply(code: string, message?: string): Reply {
   return { errorcode: code, errormsg: message ?? MESSAGES[code] ?? '' };
 }
 
-function authenticate(db: Db, route: Route, token: string): UserRow | null {
+function authenticate(db: Db, route: Route, ctx: Ctx): UserRow | null {
   if (route.auth === 'none') return null;
+  const { token } = ctx;
   if (!token && route.auth === 'optional') return null;
-  const user = token ? userOfToken(db, token) : undefined;
+  const user = token ? userOfToken(db, token, ctx.now, ctx.tokenIdleMs) : undefined;
   if (!user) throw new ApiError('56013');
   if (user.frozen) throw new ApiError('56002');
   return user;
@@ -76,13 +84,34 @@ export async function answerApi(
   if (token === 'null' || token === 'undefined') token = ''; // a signed-out host's empty value
   let status = 200;
   let reply: Reply;
+  const busyMs = fault === 'busy' ? (opts.faults().slowMs ?? 16000) : 0;
   try {
-    const params = new Params(formParams(url, body));
-    reply = opts.db.transaction(() => {
-      const user = authenticate(opts.db, route, token);
-      const payload = route.handle({ db: opts.db, params, user, token, now: Date.now() });
-      return { errorcode: '0', errormsg: '', ...payload };
-    })();
+    const form = formParams(url, body);
+    const ctx: Ctx = {
+      db: opts.db,
+      params: new Params(form),
+      user: null,
+      token,
+      now: opts.now(),
+      tokenIdleMs: opts.tokenIdleMs,
+      address: req.socket.remoteAddress ?? '',
+    };
+    if (route.prepare) ctx.prepared = await route.prepare(ctx);
+    if (route.readOnly && opts.readers) {
+      const user = opts.db.transaction(() => authenticate(opts.db, route, ctx))();
+      const { db: _db, params: _params, ...rest } = ctx;
+      const result = await opts.readers.run({ ...rest, user, path, params: [...form], busyMs });
+      if ('error' in result) throw new ApiError(result.error.code, result.error.message);
+      if ('fault' in result) throw new Error(result.fault);
+      reply = { errorcode: '0', errormsg: '', ...result.payload };
+    } else {
+      reply = opts.db.transaction(() => {
+        ctx.user = authenticate(opts.db, route, ctx);
+        if (busyMs) holdThread(busyMs);
+        const payload = route.handle(ctx);
+        return { errorcode: '0', errormsg: '', ...payload };
+      })();
+    }
   } catch (e) {
     if (e instanceof ApiError) {
       if (e.afterRollback) opts.db.transaction(e.afterRollback)();

@@ -61,7 +61,8 @@ CREATE INDEX IF NOT EXISTS users_company ON users(company_id);
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  used_at INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS codes (
@@ -75,8 +76,13 @@ CREATE TABLE IF NOT EXISTS codes (
 );
 CREATE INDEX IF NOT EXISTS codes_phone ON codes(phone, created_at);
 
-CREATE TABLE IF NOT EXISTS code_misses (phone TEXT NOT NULL, at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS code_misses_phone ON code_misses(phone, at);
+CREATE TABLE IF NOT EXISTS guards (
+  key TEXT PRIMARY KEY,
+  misses INTEGER NOT NULL,
+  locks INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS company_profiles (
   company_id TEXT NOT NULL REFERENCES companies(id),
@@ -205,6 +211,7 @@ const TABLES = [
   'albums',
   'company_videos',
   'company_profiles',
+  'guards',
   'code_misses',
   'codes',
   'tokens',
@@ -215,6 +222,13 @@ const TABLES = [
 
 export function createSchema(db: Db): void {
   db.exec(DDL);
+  // Files made before tokens had an idle time: their tokens count as used when they were issued.
+  const cols = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+  if (!cols.some((c) => c.name === 'used_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE tokens SET used_at = created_at');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_used ON tokens(used_at)');
 }
 
 export function dropAll(db: Db): void {

@@ -422,6 +422,39 @@ describe('PersonalCardDetail actions', () => {
     ]);
   });
 
+  it.each([
+    ['keeps no user record', (h: FakeHost) => h.answer('getMyUserinfo', '')],
+    ['refuses the user record', (h: FakeHost) => h.reject('getMyUserinfo')],
+  ])(
+    'a follow from the sheet when the host %s releases the overlay and asks for a sign-in',
+    async (_case, loseRecord) => {
+      svc.on('/v1.0/user/card/view', ok({ userinfo: { ...CARD, followed: 0 } }));
+      loseRecord(host);
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await open({ info: INFO });
+      tap('navbar-right-image');
+      tap('sheet-follow');
+      await settle();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(svc.requestsTo('/v1.0/user/follow')).toHaveLength(0);
+      expect(host.callsOf('login')).toHaveLength(1);
+    },
+  );
+
+  it('a forced sign-out answering the remark releases the overlay and toasts once', async () => {
+    svc.on('/v1.0/user/remark', fail('56013'));
+    await open({ info: INFO });
+    tap('navbar-right-image');
+    tap('sheet-remark');
+    fireEvent.change(screen.getByTestId('remark-input'), { target: { value: '小张' } });
+    tap('remark-confirm');
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(host.callsOf('logout')).toHaveLength(1);
+    expect(toasts).toEqual(['请重新登录']);
+    expect(text('personal-card-name')).toBe('老张');
+  });
+
   it('a failed unfollow keeps the follow state', async () => {
     svc.on('/v1.0/user/away', fail('-1'));
     const deleteRow = vi.fn();

@@ -3,6 +3,7 @@ import { showToast } from '@/common/toast';
 import { HostBridge } from '@/host/HostBridge';
 import { getDevice } from '@/platform/device';
 import type { Navigation } from '@/platform/navigation/types';
+import { CommonTools } from '@/common/CommonTools';
 import { DataStore } from '@/service/DataStore';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { isFlagSet, textOf, type CompanyInfo, type UserInfo } from '@/service/records';
@@ -65,10 +66,19 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
     latest.current = { userinfo, me };
   });
 
+  // Without the signed-in user's record nothing can be sent in their name: the
+  // overlay goes and the sign-in flow opens, which stores the record again.
   const withMe = (run: (user: UserInfo) => void) => {
     const held = latest.current.me;
-    if (held) run(held);
-    else DataStore.getMyUserinfo(run);
+    if (held) {
+      run(held);
+      return;
+    }
+    DataStore.getMyUserinfo(run, () => {
+      if (!alive()) return;
+      setAnimating(false);
+      CommonTools.turnToLogin();
+    });
   };
 
   const requestCompanyInfo = (companyId: string) =>

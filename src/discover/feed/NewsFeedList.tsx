@@ -163,7 +163,13 @@ export function NewsFeedList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={Banner}
-      ListFooterComponent={<ListFooter hasMore={hasMore} testIDPrefix="feed-footer" />}
+      ListFooterComponent={
+        <ListFooter
+          hasMore={hasMore}
+          hasFailed={pager?.hasFailed ?? false}
+          testIDPrefix="feed-footer"
+        />
+      }
       refreshControl={
         <RefreshControl
           refreshing={pager?.isRefreshing ?? false}

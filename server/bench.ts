@@ -2,9 +2,10 @@
 // and 10 000 products, first one request at a time, then with 50 requests in flight mixed with writes.
 // The client runs in its own process. Run: npx tsx server/bench.ts
 // Settings: BENCH_ROUNDS (sequential requests per kind, 400), BENCH_REQUESTS (concurrent phase, 6000),
-// BENCH_IN_FLIGHT (50), BENCH_READERS (reader threads of the service), BENCH_DB (keep the built file there
-// and reuse it on the next run).
+// BENCH_IN_FLIGHT (50), BENCH_CLIENTS (client processes sharing them, 5), BENCH_READERS (reader threads of
+// the service), BENCH_DB (keep the built file there and reuse it on the next run).
 import { fork } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +27,7 @@ const ROUNDS = Number(env.BENCH_ROUNDS ?? 400);
 const REQUESTS = Number(env.BENCH_REQUESTS ?? 6000);
 const IN_FLIGHT = Number(env.BENCH_IN_FLIGHT ?? 50);
 const READERS = env.BENCH_READERS ? Number(env.BENCH_READERS) : undefined;
+const CLIENTS = Number(env.BENCH_CLIENTS ?? 5);
 
 function build(path: string): void {
   const t0 = Date.now();
@@ -64,14 +66,41 @@ try {
   const dbPath = keep ?? join(dir!, 'bench.db');
   if (!keep || !existsSync(dbPath)) build(dbPath);
   const server = await startServer({ port: 0, dbPath, readers: READERS });
-  const result = await runClient({
+  const base: ClientSettings = {
     url: server.url,
+    phase: 'sequential',
     rounds: ROUNDS,
-    inFlight: IN_FLIGHT,
+    inFlight: 1,
     concurrentRequests: REQUESTS,
-    writers: Array.from({ length: 8 }, (_, i) => 100 + i),
-  });
+    part: 0,
+    parts: 1,
+    writers: [],
+  };
+  const { sequential } = await runClient(base);
+  // The requests in flight are spread over a few client processes, so the clients are not the bottleneck.
+  const elu0 = performance.eventLoopUtilization();
+  const parts = await Promise.all(
+    Array.from({ length: CLIENTS }, (_, part) =>
+      runClient({
+        ...base,
+        phase: 'concurrent',
+        inFlight: Math.ceil(IN_FLIGHT / CLIENTS),
+        part,
+        parts: CLIENTS,
+        writers: [100 + 2 * part, 101 + 2 * part],
+      }),
+    ),
+  );
+  const busyShare = performance.eventLoopUtilization(elu0).utilization;
   await server.close();
+  const result = {
+    sequential,
+    concurrent: {} as Record<string, number[]>,
+    concurrentWallMs: Math.max(...parts.map((p) => p.concurrentWallMs)),
+    failures: parts.flatMap((p) => p.failures),
+  };
+  for (const p of parts)
+    for (const [k, v] of Object.entries(p.concurrent)) (result.concurrent[k] ??= []).push(...v);
 
   const ms = (v: number) => `${v.toFixed(2)} ms`.padStart(10);
   console.log(
@@ -83,13 +112,17 @@ try {
   for (const [k, s] of Object.entries(seq))
     console.log(`  ${k.padEnd(10)} p50 ${ms(s.p50)}  p99 ${ms(s.p99)}`);
   console.log(
-    `\n${IN_FLIGHT} requests in flight, ${REQUESTS} in all, ${(result.concurrentWallMs / 1000).toFixed(1)} s:`,
+    `\n${IN_FLIGHT} requests in flight from ${CLIENTS} client processes, ${REQUESTS} in all, ` +
+      `${(result.concurrentWallMs / 1000).toFixed(1)} s:`,
   );
   const con = Object.fromEntries(Object.entries(result.concurrent).map(([k, v]) => [k, stats(v)]));
   for (const [k, s] of Object.entries(con))
     console.log(
       `  ${k.padEnd(10)} n ${String(s.n).padStart(5)}  p50 ${ms(s.p50)}  p99 ${ms(s.p99)}`,
     );
+  console.log(
+    `  service event loop busy (whole phase, client set-up included): ${(busyShare * 100).toFixed(0)}%`,
+  );
   if (result.failures.length) {
     console.log(`\nrefused or failed in the concurrent phase: ${result.failures.length}`);
     const counts = new Map<string, number>();

@@ -6,9 +6,13 @@ import { Client, type Json } from './testkit';
 
 export interface ClientSettings {
   url: string;
+  phase: 'sequential' | 'concurrent';
   rounds: number;
   inFlight: number;
   concurrentRequests: number;
+  /** This process's place among the concurrent clients, so their request mixes interleave. */
+  part: number;
+  parts: number;
   /** Indexes of benchmark people to sign in as writers. */
   writers: number[];
 }
@@ -109,13 +113,12 @@ const WRITES: ((i: number, c: Client) => Promise<Json>)[] = [
 
 // Sequential: one request at a time per kind, after a warm-up.
 const sequential: Samples = {};
-for (const [kind, run] of Object.entries(KINDS)) {
+for (const [kind, run] of settings.phase === 'sequential' ? Object.entries(KINDS) : []) {
   for (let i = 0; i < 20; i += 1) await run(i, main);
   const warm: Samples = {};
   for (let i = 0; i < settings.rounds; i += 1) await timed(warm, kind, () => run(i, main));
   sequential[kind] = warm[kind];
 }
-failures.length = 0; // warm-up refusals are not the concurrent phase's
 
 // Concurrent: `inFlight` loops, each sending the next request of a fixed mix as soon as its last ends.
 const MIX = [
@@ -133,11 +136,16 @@ const MIX = [
   'write',
 ];
 const concurrent: Samples = {};
-let next = 0;
+let next = settings.part;
+const step = () => {
+  const i = next;
+  next += settings.parts;
+  return i;
+};
 const t0 = performance.now();
 await Promise.all(
-  Array.from({ length: settings.inFlight }, async () => {
-    for (let i = next++; i < settings.concurrentRequests; i = next++) {
+  Array.from({ length: settings.phase === 'concurrent' ? settings.inFlight : 0 }, async () => {
+    for (let i = step(); i < settings.concurrentRequests; i = step()) {
       const kind = MIX[i % MIX.length];
       if (kind === 'write') {
         const w = writers[i % writers.length];

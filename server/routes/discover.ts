@@ -30,11 +30,16 @@ function matchPage(
   alias: string,
 ): string {
   const on = (text: string, a: string) => text.replace(/\bX\./g, `${a}.`);
-  return `WHERE ${alias}.${key} IN (
-    SELECT x.${key} FROM ${table} x
-    WHERE x.${key} IN (SELECT rowid FROM ${grams} WHERE ${grams} MATCH @q) AND ${on(match, 'x')}
-    ORDER BY ${on(order, 'x')} LIMIT @count OFFSET @offset)
-  ORDER BY ${on(order, alias)}`;
+  // Ordered by the key itself, the index is walked in that order and stops once the page is full.
+  const byKey = order === `X.${key} DESC` || order === `X.${key}`;
+  const inner = byKey
+    ? `SELECT g.rowid FROM ${grams} g JOIN ${table} x ON x.${key} = g.rowid
+       WHERE g.${grams} MATCH @q AND ${on(match, 'x')}
+       ORDER BY g.rowid${order.endsWith('DESC') ? ' DESC' : ''} LIMIT @count OFFSET @offset`
+    : `SELECT x.${key} FROM ${table} x
+       WHERE x.${key} IN (SELECT rowid FROM ${grams} WHERE ${grams} MATCH @q) AND ${on(match, 'x')}
+       ORDER BY ${on(order, 'x')} LIMIT @count OFFSET @offset`;
+  return `WHERE ${alias}.${key} IN (${inner}) ORDER BY ${on(order, alias)}`;
 }
 
 export const discoverRoutes: Route[] = [

@@ -12,6 +12,7 @@ import { serveResource } from './res/serve';
 import { answerDev } from './routes/dev';
 import { routeTable } from './routes';
 import { answerSharePage } from './routes/sharePage';
+import { answerSitePage } from './routes/sitePages';
 
 export type { FaultSettings } from './core/faults';
 
@@ -90,6 +91,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return serveResource(db, req, res, path.slice(RES_BASE.length));
     }
     if (path.startsWith('/dev/')) return answerDev(dev, req, res, url);
+    if (answerSitePage(db, req, res, url)) return;
     sendJson(res, 404, { ok: false, error: 'not found' });
   }
 

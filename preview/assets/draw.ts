@@ -111,6 +111,13 @@ icon('location', C.sky, G.pin);
 icon('camera', C.sky, '<path d="M3 8h4l2-3h6l2 3h4v11H3z"/><circle cx="12" cy="13" r="3.5"/>');
 icon('see_more', C.grey, G.chevronRight);
 icon('choose', C.sky, '<path d="M4 12.5l5 5L20 6.5"/>');
+// The report reasons' selector: an empty ring, and a filled one with a tick.
+icon('checkradio0', C.grey, '<circle cx="12" cy="12" r="8.5"/>');
+icon(
+  'checkradio1',
+  C.sky,
+  `<circle cx="12" cy="12" r="8.5" fill="${C.sky}"/><path d="M8 12.3l2.7 2.7L16 9.5" stroke="${C.white}"/>`,
+);
 icon('searchclock', C.grey, '<circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2"/>');
 icon('searchdel', C.grey, '<path d="M6 6l12 12M18 6L6 18"/>');
 icon('showall', C.sky, `${G.chevronDown}<path d="M5 4l7 7 7-7" opacity=".45"/>`);

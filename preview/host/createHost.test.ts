@@ -265,7 +265,17 @@ describe('notices relayed to every root', () => {
     await r.host.call('refreshSourceData', []);
     await r.host.call('changeUserInfo', []);
     expect(reload).toEqual([undefined]);
-    expect(reread).toEqual([undefined]);
+    // One from the sign-in's reload, one asked for.
+    expect(reread).toEqual([undefined, undefined]);
+  });
+
+  it('tells the roots the user changed after a sign-in, after the feed reload', async () => {
+    const r = rig('ios');
+    const heard: string[] = [];
+    r.host.addListener('refreshSourceData', () => heard.push('refreshSourceData'));
+    r.host.addListener('changeUserInfo', () => heard.push('changeUserInfo'));
+    await r.host.call('refreshSourceData', []);
+    expect(heard).toEqual(['refreshSourceData', 'changeUserInfo']);
   });
 
   it('keeps delivering to the other listeners when one throws', async () => {
@@ -395,6 +405,34 @@ describe('pages that answer', () => {
     const answer = r.host.call('fetchContactPhoneNumber', []);
     answerTopPage(r.view, 'contactPick');
     await expect(answer).rejects.toThrow();
+  });
+});
+
+describe('pages left without an answer', () => {
+  // Each stand-in page that answers, left by its cancel, by the host's own
+  // back action, or by a restart onto the guide: the call is refused, never left waiting.
+  const PAGES = [
+    ['scanCard', 'scanner'],
+    ['modifyAvatar', 'avatar'],
+    ['fetchContactPhoneNumber', 'contactPick'],
+    ['wechatLogin', 'wechat'],
+  ] as const;
+  const LEAVE = {
+    cancel: (r: Rig) => answerTopPage(r.view, r.view.get().pages.at(-1)!.page.kind),
+    'the guide': (r: Rig) => r.view.showGuide(),
+    'closing every page': (r: Rig) => r.view.closeAll(),
+  } as const;
+  it.each(
+    PAGES.flatMap(([operation, kind]) =>
+      Object.keys(LEAVE).map((how) => ({ operation, kind, how: how as keyof typeof LEAVE })),
+    ),
+  )('$operation is refused when its page is left by $how', async ({ operation, kind, how }) => {
+    const r = rig('android');
+    const answer = r.host.call(operation, []);
+    expect(r.view.get().pages.at(-1)?.page.kind).toBe(kind);
+    LEAVE[how](r);
+    await expect(answer).rejects.toThrow();
+    expect(r.view.get().pages).toEqual([]);
   });
 });
 

@@ -4,9 +4,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/schema';
 import { ByteCache } from './byteCache';
 import { toneWav } from './media';
+import { shareLogoPng, videoPosterPng } from './png';
 import { getResource } from './store';
 
 const INTRO_VIDEO = new URL('./assets/intro.webm', import.meta.url);
+
+// Fixed pictures the app's settings point at on the resource site.
+export const SHARE_LOGO_PATH = '/static/card_logo.png';
+export const VIDEO_POSTER_PATH = '/static/video_poster.png';
+const FIXED: Record<string, () => Buffer> = {
+  [SHARE_LOGO_PATH]: shareLogoPng,
+  [VIDEO_POSTER_PATH]: videoPosterPng,
+};
 
 /** Generated media kept for reuse; a few megabytes whatever the requests. */
 export const generated = new ByteCache<{ type: string; body: Buffer }>(4 * 1024 * 1024);
@@ -30,6 +39,9 @@ function hash(text: string): number {
 const SCALE = [392, 440, 523.25, 587.33, 659.25, 783.99, 880];
 
 function generatedResource(db: Db, path: string): { type: string; body: Buffer } | undefined {
+  if (Object.prototype.hasOwnProperty.call(FIXED, path)) {
+    return { type: 'image/png', body: FIXED[path]() };
+  }
   const isAudio = /^\/audio\/[\w-]+\.wav$/.test(path);
   const isVideo = /^\/video\/[\w-]+\.webm$/.test(path);
   if ((!isAudio && !isVideo) || !named(db, path)) return undefined;

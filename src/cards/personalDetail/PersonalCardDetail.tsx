@@ -17,6 +17,7 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { textOf } from '@/service/records';
 import { CompanyCardView } from '@/cards/faces/CompanyCardView';
 import { PersonalCardView } from '@/cards/faces/PersonalCardView';
+import { FaceLoading } from '@/cards/shared/FaceLoading';
 import { createEndWatcher } from '@/cards/shared/scrollEnd';
 import { sheetEntries, type SheetEntry } from './detailRecords';
 import { ActionSheet, RemarkDialog } from './layers';
@@ -82,14 +83,18 @@ export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetai
         <Text allowFontScaling={false} style={styles.heading}>
           所属公司
         </Text>
-        <CompanyCardView
-          {...detail.companyinfo}
-          logoCanClick
-          showARFlagBtn
-          showAlbum
-          followedCallBack={actions.followedCompany}
-          navigation={navigation}
-        />
+        {detail.isCompanyKnown ? (
+          <CompanyCardView
+            {...detail.companyinfo}
+            logoCanClick
+            showARFlagBtn
+            showAlbum
+            followedCallBack={actions.followedCompany}
+            navigation={navigation}
+          />
+        ) : (
+          <FaceLoading testID="company-face-loading" />
+        )}
         <Text allowFontScaling={false} style={styles.heading}>
           个人动态
         </Text>

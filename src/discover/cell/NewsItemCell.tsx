@@ -163,6 +163,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
         release();
         CommonTools.turnToLogin();
       },
+      release,
     );
   };
 

@@ -114,6 +114,8 @@ describe('wrong passwords from one client address', () => {
     const locked = await loginFrom('127.0.0.2', PHONES.main, DEMO_PWD);
     expect(locked.errorcode).toBe('56008');
     expect(locked.errormsg).toMatch(LOCKED_TEXT);
+    // Nor does it learn whether a number is registered.
+    expect((await loginFrom('127.0.0.2', '13523339999', WRONG)).errorcode).toBe('56008');
     expect((await loginFrom('127.0.0.3', PHONES.main, DEMO_PWD)).errorcode).toBe('0');
     clock.advance(MINUTE + 1000);
     expect((await loginFrom('127.0.0.2', PHONES.main, DEMO_PWD)).errorcode).toBe('0');

@@ -11,6 +11,8 @@ export const resolveConfig = {
 };
 
 export const defineGlobals = {
+  // React Native code names the global object `global`; browsers call it globalThis.
+  global: 'globalThis',
   __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   __VELLOQ_SERVICE_SITE__: JSON.stringify(process.env.VELLOQ_SERVICE_SITE ?? ''),
   __VELLOQ_RESOURCE_SITE__: JSON.stringify(process.env.VELLOQ_RESOURCE_SITE ?? ''),

@@ -28,6 +28,32 @@ export type PreviewOptions = {
   panel?: boolean;
 };
 
+/**
+ * Whether a console error line is React's (a duplicate key, a state update
+ * while rendering, an error a boundary caught): such a line is a fault of the
+ * page even when nothing was thrown. Resource and network lines are not.
+ */
+export function isReactConsoleError(text: string, scriptUrl = ''): boolean {
+  if (
+    /\/(react|react-dom|react-dom_client|react_jsx-(dev-)?runtime|scheduler)(\.\w+)*\.js/.test(
+      scriptUrl,
+    )
+  )
+    return true;
+  return REACT_ERROR_TEXTS.some((pattern) => pattern.test(text));
+}
+
+const REACT_ERROR_TEXTS = [
+  /Encountered two children with the same key/,
+  /unique "key" prop/,
+  /Cannot update a component .* while rendering/,
+  /error occurred in the <[^>]*> component/,
+  /Maximum update depth exceeded/,
+  /Each child in a list/,
+  /React (will try|does not recognize|has detected)/,
+  /Minified React error/,
+];
+
 export type LogEntry = { seq: number; kind: string; name: string; payload?: unknown };
 
 export type OutboxMessage = { phone: string; code: string; type: string; at: number | string };
@@ -241,6 +267,7 @@ export function setupPreviewSuite() {
   let contexts: BrowserContext[] = [];
   let opened: PreviewPage[] = [];
   let pageErrors: string[] = [];
+  let allowed: RegExp[] = [];
 
   beforeAll(async () => {
     // Each file starts from the seeded world, whatever the files before it changed.
@@ -251,6 +278,7 @@ export function setupPreviewSuite() {
 
   beforeEach(() => {
     pageErrors = [];
+    allowed = [];
   });
 
   afterEach(async (context) => {
@@ -268,6 +296,12 @@ export function setupPreviewSuite() {
     );
     contexts = [];
     opened = [];
+    // A journey whose page threw, or drew a React error, fails, whatever it asserted.
+    const unexpected = pageErrors.filter((error) => !allowed.some((rule) => rule.test(error)));
+    pageErrors = [];
+    if (unexpected.length > 0) {
+      throw new Error(`the page had ${unexpected.length} error(s):\n${unexpected.join('\n')}`);
+    }
   });
 
   afterAll(async () => {
@@ -281,7 +315,12 @@ export function setupPreviewSuite() {
       const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
       contexts.push(context);
       const page = await context.newPage();
-      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      page.on('pageerror', (error) => pageErrors.push(`uncaught: ${String(error)}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (isReactConsoleError(text, message.location().url)) pageErrors.push(`react: ${text}`);
+      });
       const preview = new PreviewPage(page, inject('serviceUrl'));
       opened.push(preview);
       await page.goto(previewAddress(inject('previewUrl'), options));
@@ -297,7 +336,14 @@ export function setupPreviewSuite() {
       );
       return preview;
     },
-    /** Errors the pages of this test threw (uncaught), for tests that assert there were none. */
+    /**
+     * Errors the pages of this test threw (uncaught: …) or React logged (react: …)
+     * so far; any of them fails the test unless a rule of allowErrors matches it.
+     */
     pageErrors: () => [...pageErrors],
+    /** For a test that provokes errors on purpose: those matching a rule do not fail it. */
+    allowErrors(...rules: RegExp[]) {
+      allowed.push(...rules);
+    },
   };
 }

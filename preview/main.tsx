@@ -1,3 +1,4 @@
+import '@/platform/jsGlobal';
 import './preview.css';
 import { bootPreview } from './boot';
 

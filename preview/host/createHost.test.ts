@@ -172,6 +172,27 @@ describe('host pages and their inputs', () => {
     },
   );
 
+  it.each([
+    {
+      os: 'android' as const,
+      record: JSON.stringify({ companyId: 'c-5', showId: 's-1', showInfo: '新品' }),
+    },
+    { os: 'ios' as const, record: { companyId: 'c-5', showId: 's-1', showInfo: '新品' } },
+  ])(
+    'answers a bare album grid with the bare company id and the album browser with a record ($os)',
+    async ({ os, record }) => {
+      const { host, view } = rig(os);
+      const input = { companyId: 'c-5', showId: 's-1', showInfo: '新品' };
+      const grid = view.open({ kind: 'root', name: 'ProductGallery', input });
+      expect(await host.call('getCompanyIdForProductGallery', [])).toBe('c-5');
+      view.close(grid.id);
+      view.open({ kind: 'root', name: 'SeeMoreProductGallery', input });
+      expect(await host.call('getCompanyIdForProductGallery', [])).toEqual(record);
+      await host.call('popToPreviousViewFromProductGalleryView', []);
+      expect(view.get().pages).toHaveLength(0);
+    },
+  );
+
   it('hands the product record to the product picture root as its input values', async () => {
     const { host, view } = rig('ios');
     const product = { productId: 'p-1', name: '灯', companyId: 'c-1', linkurl: 'x.html', level: 1 };
@@ -265,7 +286,17 @@ describe('notices relayed to every root', () => {
     await r.host.call('refreshSourceData', []);
     await r.host.call('changeUserInfo', []);
     expect(reload).toEqual([undefined]);
-    expect(reread).toEqual([undefined]);
+    // One from the sign-in's reload, one asked for.
+    expect(reread).toEqual([undefined, undefined]);
+  });
+
+  it('tells the roots the user changed after a sign-in, after the feed reload', async () => {
+    const r = rig('ios');
+    const heard: string[] = [];
+    r.host.addListener('refreshSourceData', () => heard.push('refreshSourceData'));
+    r.host.addListener('changeUserInfo', () => heard.push('changeUserInfo'));
+    await r.host.call('refreshSourceData', []);
+    expect(heard).toEqual(['refreshSourceData', 'changeUserInfo']);
   });
 
   it('keeps delivering to the other listeners when one throws', async () => {
@@ -395,6 +426,34 @@ describe('pages that answer', () => {
     const answer = r.host.call('fetchContactPhoneNumber', []);
     answerTopPage(r.view, 'contactPick');
     await expect(answer).rejects.toThrow();
+  });
+});
+
+describe('pages left without an answer', () => {
+  // Each stand-in page that answers, left by its cancel, by the host's own
+  // back action, or by a restart onto the guide: the call is refused, never left waiting.
+  const PAGES = [
+    ['scanCard', 'scanner'],
+    ['modifyAvatar', 'avatar'],
+    ['fetchContactPhoneNumber', 'contactPick'],
+    ['wechatLogin', 'wechat'],
+  ] as const;
+  const LEAVE = {
+    cancel: (r: Rig) => answerTopPage(r.view, r.view.get().pages.at(-1)!.page.kind),
+    'the guide': (r: Rig) => r.view.showGuide(),
+    'closing every page': (r: Rig) => r.view.closeAll(),
+  } as const;
+  it.each(
+    PAGES.flatMap(([operation, kind]) =>
+      Object.keys(LEAVE).map((how) => ({ operation, kind, how: how as keyof typeof LEAVE })),
+    ),
+  )('$operation is refused when its page is left by $how', async ({ operation, kind, how }) => {
+    const r = rig('android');
+    const answer = r.host.call(operation, []);
+    expect(r.view.get().pages.at(-1)?.page.kind).toBe(kind);
+    LEAVE[how](r);
+    await expect(answer).rejects.toThrow();
+    expect(r.view.get().pages).toEqual([]);
   });
 });
 

@@ -88,7 +88,11 @@ export function createViewStore(initial?: Partial<ViewState>): ViewStore {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    showGuide: () => set({ base: 'guide', pages: [] }),
+    showGuide() {
+      // Pages that answer are left as a cancel: a call waiting on one must hear back.
+      store.closeAll();
+      set({ base: 'guide', pages: [] });
+    },
     showMain(options) {
       const rebuild = options?.rebuild || state.base !== 'main';
       set({

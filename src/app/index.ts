@@ -1,6 +1,8 @@
+import '@/platform/jsGlobal';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { GuideRoot } from './GuideRoot';
+import { guardedRoot } from './guardedRoot';
 import type { RegisteredName } from './routeNames';
 import {
   BareAddPersonalCard,
@@ -37,7 +39,8 @@ export const registeredRoots: Record<RegisteredName, ComponentType> = {
 
 export function registerAll(): void {
   for (const [name, component] of Object.entries(registeredRoots)) {
-    AppRegistry.registerComponent(name, () => component);
+    const guarded = guardedRoot(name, component);
+    AppRegistry.registerComponent(name, () => guarded);
   }
 }
 

@@ -25,5 +25,8 @@ export function showToast(
     hideOnPress: hideOnPress || true,
     delay: delay || 0,
   };
-  presentToast(String(message ?? ''), options);
+  const text = String(message ?? '');
+  // A failure without a message for the user (one already said) shows nothing.
+  if (text === '') return;
+  presentToast(text, options);
 }

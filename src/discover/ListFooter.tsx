@@ -4,12 +4,19 @@ import { Theme } from '@/common/Theme';
 
 export type ListFooterProps = {
   hasMore: boolean;
-  /** The footer's testID is this followed by "-busy" or "-end". */
+  /** The last page failed and nothing is on its way: no busy mark then. */
+  hasFailed?: boolean;
+  /** The footer's testID is this followed by "-busy", "-idle" or "-end". */
   testIDPrefix: string;
 };
 
-/** The foot of a dynamics list: a busy mark while more may come, else the end text. */
-export function ListFooter({ hasMore, testIDPrefix }: ListFooterProps) {
+/**
+ * The foot of a dynamics list: a busy mark while more may come, the end text
+ * once nothing more exists, and an empty foot after a failed page, from which
+ * the user retries by reaching the end again or pulling down.
+ */
+export function ListFooter({ hasMore, hasFailed = false, testIDPrefix }: ListFooterProps) {
+  if (hasMore && hasFailed) return <View style={styles.footer} testID={`${testIDPrefix}-idle`} />;
   if (hasMore) {
     return (
       <View style={styles.footer} testID={`${testIDPrefix}-busy`}>

@@ -1,10 +1,11 @@
 import { act, fireEvent, renderScreen, screen, within } from '@/test/render';
 import { signIn } from '@/test/fakeHost';
-import { installServiceDouble, ok, type ServiceDouble } from '@/test/serviceDouble';
+import { installServiceDouble, json, ok, type ServiceDouble } from '@/test/serviceDouble';
 import { subscribeToasts } from '@/platform/toast';
 import type { NewsItem } from '@/service/records';
 import { scrollToEnd } from './feed/testing/scrollList';
 import { TagSearch } from './TagSearch';
+import { tagListRecord } from './tag/TagPager';
 
 const FEED = '/v1.0/news/all';
 
@@ -64,6 +65,38 @@ describe('TagSearch', () => {
     await settle();
     expect(tagForms()[1]).toEqual(['#设计#', 't021']);
     expect(screen.getByTestId('tag-footer-end')).toBeTruthy();
+  });
+
+  it('shows each entry once when a reply repeats newsIds, within a page and across pages', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const first = page(40, 20);
+    svc.once(FEED, ok({ newslist: [...first.slice(0, 19), first[2]] }));
+    svc.once(FEED, ok({ newslist: [entry(22), entry(21), entry(22), entry(20)] }));
+    await open();
+    scrollToEnd(screen.getByTestId('tag-list'));
+    await settle();
+    const ids = tagListRecord.items.map((item) => item.newsId);
+    expect(ids).toEqual([...first.slice(0, 19).map((e) => e.newsId), 't021', 't020']);
+    // Paging goes on from the last entry the service sent.
+    expect(tagForms()[1]).toEqual(['#设计#', first[2].newsId]);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+
+  it('releases the footer after a failed first page and asks again at the end', async () => {
+    svc.once(FEED, json({ errorcode: '-1' }, 500));
+    svc.on(FEED, ok({ newslist: page(40, 20) }));
+    await open();
+    expect(screen.getByTestId('tag-footer-idle')).toBeTruthy();
+    expect(toasts).toEqual(['连接服务器失败']);
+    scrollToEnd(screen.getByTestId('tag-list'));
+    await settle();
+    expect(tagForms()).toEqual([
+      ['#设计#', ''],
+      ['#设计#', ''],
+    ]);
+    expect(tagListRecord.items).toHaveLength(20);
+    expect(screen.getByTestId('news-cell-t040')).toBeTruthy();
+    expect(screen.getByTestId('tag-footer-busy')).toBeTruthy();
   });
 
   it('marks every entry of a followed author here and hands the record to the feed', async () => {

@@ -93,7 +93,13 @@ export function TagSearch({ navigation }: ScreenProps<TagSearchParams>) {
         data={(pager?.items ?? []) as NewsItem[]}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListFooterComponent={<ListFooter hasMore={hasMore} testIDPrefix="tag-footer" />}
+        ListFooterComponent={
+          <ListFooter
+            hasMore={hasMore}
+            hasFailed={pager?.hasFailed ?? false}
+            testIDPrefix="tag-footer"
+          />
+        }
         onEndReached={() => pagerRef.current?.endReached()}
         initialNumToRender={8}
         windowSize={5}

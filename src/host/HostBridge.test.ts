@@ -46,15 +46,41 @@ describe('host answers', () => {
     expect(fromHostRecord(answer)).toEqual(expected);
   });
 
-  it('drops an unreadable Android record with a debug line and never answers', async () => {
+  it('drops an unreadable Android record with a debug line and answers nothing', async () => {
     const host = installFakeHost({ ...IPHONE_6, os: 'android' });
     host.answer('getMyUserinfo', '{broken');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const found = vi.fn();
     HostBridge.getMyUserinfo().then(found);
     await flush();
-    expect(found).not.toHaveBeenCalled();
+    expect(found).toHaveBeenCalledWith(undefined);
     expect(log).toHaveBeenCalled();
+  });
+
+  // A refused or cancelled host page answers: the screen waiting on it is never left busy.
+  it.each([
+    ['getToken', () => HostBridge.getToken(), undefined],
+    ['getLoginState', () => HostBridge.getLoginState(), undefined],
+    ['getMyUserinfo', () => HostBridge.getMyUserinfo(), undefined],
+    ['wechatLogin', () => HostBridge.wechatLogin(), undefined],
+    ['isWXAppInstalled', () => HostBridge.isWXAppInstalled(), false],
+    ['scanCard', () => HostBridge.scanCard(), undefined],
+    ['scanCardFromAdding', () => HostBridge.scanCardFromAdding('popPage'), undefined],
+    ['fetchContactPhoneNumber', () => HostBridge.fetchContactPhoneNumber(), undefined],
+    ['saveContactInfo', () => HostBridge.saveContactInfo({ name: 'a' }), ''],
+    ['modifyAvatar', () => HostBridge.modifyAvatar(), undefined],
+    ['cacheFolderSize', () => HostBridge.cacheFolderSize(), ''],
+    ['getCompanyIdForCompanyCardDetail', () => HostBridge.getCompanyIdForCompanyCardDetail(), ''],
+    ['getCompanyIdForProductGallery', () => HostBridge.getCompanyIdForProductGallery(), ''],
+  ] as const)('%s answers as a refusal when the host refuses', async (operation, call, refusal) => {
+    const host = installFakeHost();
+    host.reject(operation);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const answered = vi.fn();
+    void (call() as Promise<unknown>).then(answered);
+    await flush();
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(answered).toHaveBeenCalledWith(refusal);
   });
 
   it.each([

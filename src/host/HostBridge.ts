@@ -69,34 +69,40 @@ function send(operation: string, ...args: unknown[]): void {
   });
 }
 
-/** Asks the host; a rejected answer is logged and never reaches the caller. */
+/** What a refused, failed or cancelled host call answers. */
+const REFUSED: unique symbol = Symbol('refused');
+type Refused = typeof REFUSED;
+
+/**
+ * Asks the host. Every call settles: a refusal, a failure or a cancel is logged
+ * and answers REFUSED, which each operation below turns into its "nothing came"
+ * answer, so the screen waiting on it always hears back.
+ */
 function ask(operation: string, ...args: unknown[]): Promise<unknown> {
-  return hostChannel.call(operation, args).catch((error: unknown) => {
+  return hostChannel.call(operation, args).catch((error: unknown): Refused => {
     debugLog(`host ${operation} failed`, error);
-    return new Promise<never>(() => {});
+    return REFUSED;
   });
 }
 
-/** Like ask, for callers that undo a busy mark when the host refuses: the refusal reaches them. */
-function askOrRefuse(operation: string, ...args: unknown[]): Promise<unknown> {
-  return hostChannel.call(operation, args).catch((error: unknown) => {
-    debugLog(`host ${operation} refused (${errorName(error)})`);
-    throw error;
-  });
-}
-
-/** Like ask, for answers that carry a record; an unreadable record is logged and dropped. */
+/** Like ask, for answers that carry a record; a refusal or an unreadable record answers undefined. */
 function askRecord<T>(operation: string, ...args: unknown[]): Promise<T | undefined> {
   return ask(operation, ...args).then((answer) => {
+    if (answer === REFUSED) return undefined;
     try {
       return fromHostRecord<T>(answer);
     } catch (error) {
       // Only the error's name: a parse message may quote the text, which can be
       // the signed-in user's record.
       debugLog(`host ${operation} answered an unreadable record (${errorName(error)})`);
-      return new Promise<never>(() => {});
+      return undefined;
     }
   });
+}
+
+/** Like ask, for answers read as text; a refusal answers the empty text. */
+function askText(operation: string, ...args: unknown[]): Promise<string> {
+  return ask(operation, ...args).then((answer) => (answer === REFUSED ? '' : asText(answer)));
 }
 
 function errorName(error: unknown): string {
@@ -112,10 +118,14 @@ function asText(answer: unknown): string {
 export const HostBridge = {
   // sign-in values
   saveToken: (token: string) => send('saveToken', token),
-  getToken: () => ask('getToken').then(asText),
+  /** The token, or undefined when the host could not supply one (an empty token is a token). */
+  getToken: () =>
+    ask('getToken').then((answer) => (answer === REFUSED ? undefined : asText(answer))),
   deleteToken: () => send('deleteToken'),
   saveLoginState: (state: '1' | '0') => send('saveLoginState', state),
-  getLoginState: () => ask('getLoginState').then(asText),
+  /** The login state, or undefined when the host could not answer. */
+  getLoginState: () =>
+    ask('getLoginState').then((answer) => (answer === REFUSED ? undefined : asText(answer))),
   saveMyUserinfo: (user: unknown) => send('saveMyUserinfo', toHostRecord(user)),
   getMyUserinfo: <T = HostRecord>() => askRecord<T>('getMyUserinfo'),
   deleteMyUserinfo: () => send('deleteMyUserinfo'),
@@ -124,7 +134,7 @@ export const HostBridge = {
   openLogin: () => send(isAndroid() ? 'turnToLogin' : 'login'),
 
   // sign-in flow
-  isWXAppInstalled: () => ask('isWXAppInstalled').then((answer) => asText(answer) === 'Y'),
+  isWXAppInstalled: () => askText('isWXAppInstalled').then((answer) => answer === 'Y'),
   wechatLogin: <T = HostRecord>() => askRecord<T>('wechatLogin'),
   refreshSourceData: () => send('refreshSourceData'),
   popLoginView: () => send('popLoginView'),
@@ -153,11 +163,12 @@ export const HostBridge = {
   popToPreviousViewFromAddPersonalCardView: () => send('popToPreviousViewFromAddPersonalCardView'),
 
   // inputs of host-opened screens
-  getCompanyIdForCompanyCardDetail: () => ask('getCompanyIdForCompanyCardDetail').then(asText),
+  getCompanyIdForCompanyCardDetail: () => askText('getCompanyIdForCompanyCardDetail'),
   /** A bare company id, or a record with the album to open. */
   getCompanyIdForProductGallery: () =>
     ask('getCompanyIdForProductGallery').then(
       (answer): string | { companyId?: string; showId?: string; showInfo?: string } => {
+        if (answer === REFUSED) return '';
         const text = typeof answer === 'string' ? answer.trim() : '';
         if (typeof answer === 'string' && !text.startsWith('{') && !text.startsWith('[')) {
           return answer;
@@ -178,13 +189,23 @@ export const HostBridge = {
     send('sendMessage', toHostRecord(record)),
   screenShot: () => send('screenShot'),
   /** Resolves with the host's answer text (iOS answers "1" on success). */
-  saveContactInfo: (contact: unknown) => ask('saveContactInfo', toHostRecord(contact)).then(asText),
-  /** Rejects when the host refuses (no access to the address book). */
-  fetchContactPhoneNumber: () => askOrRefuse('fetchContactPhoneNumber'),
+  saveContactInfo: (contact: unknown) => askText('saveContactInfo', toHostRecord(contact)),
+  /** The host's answer; undefined when the user left the address book or the host refused. */
+  fetchContactPhoneNumber: () =>
+    ask('fetchContactPhoneNumber').then((answer) => (answer === REFUSED ? undefined : answer)),
   scanCard: <T = HostRecord>() => askRecord<T>('scanCard'),
-  scanCardFromAdding: (mode: 'popPage') => ask('scanCardFromAdding', mode),
-  modifyAvatar: () => ask('modifyAvatar').then(asText),
-  cacheFolderSize: () => ask('cacheFolderSize').then(asText),
+  /** The host's answer; undefined when the scanner was left or the host refused. */
+  scanCardFromAdding: (mode: 'popPage') =>
+    ask('scanCardFromAdding', mode).then((answer) => (answer === REFUSED ? undefined : answer)),
+  /** The new head image; the empty text when no picture was taken. */
+  /**
+   * iOS: the picture as Base64; Android: its uploaded path, empty when the upload
+   * failed. Undefined when the user cancelled (the host refused).
+   */
+  modifyAvatar: () =>
+    ask('modifyAvatar').then((answer) => (answer === REFUSED ? undefined : asText(answer))),
+  /** The cache size; the empty text when the host could not tell. */
+  cacheFolderSize: () => askText('cacheFolderSize'),
   clearLocalCache: () => send('clearLocalCache'),
 
   // notices the host relays to the other roots

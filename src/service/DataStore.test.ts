@@ -94,6 +94,34 @@ describe('sign-in state', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'getMyUserinfo',
+      'no record',
+      (missing: () => void) => DataStore.getMyUserinfo(vi.fn(), missing),
+    ],
+    [
+      'getMyUserinfo',
+      'a refusal',
+      (missing: () => void) => DataStore.getMyUserinfo(vi.fn(), missing),
+    ],
+    ['getToken', 'a refusal', (missing: () => void) => DataStore.getToken(vi.fn(), missing)],
+    [
+      'getLoginState',
+      'a refusal',
+      (missing: () => void) => DataStore.getLoginState(vi.fn(), vi.fn(), missing),
+    ],
+  ] as const)('%s runs its missing path on %s', async (operation, answer, read) => {
+    const host = installFakeHost();
+    if (answer === 'a refusal') host.reject(operation);
+    else host.answer(operation, '');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const missing = vi.fn();
+    read(missing);
+    await flush();
+    expect(missing).toHaveBeenCalledTimes(1);
+  });
+
   it('checkLogin does nothing when the host cannot answer', async () => {
     const host = installFakeHost();
     host.reject('getLoginState');

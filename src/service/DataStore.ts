@@ -90,10 +90,14 @@ export const DataStore = {
   saveMyUserinfo(user: UserInfo): void {
     HostBridge.saveMyUserinfo(user);
   },
-  getMyUserinfo(found?: Found<UserInfo>): void {
+  getMyUserinfo(found?: Found<UserInfo>, missing?: Missing): void {
     HostBridge.getMyUserinfo<UserInfo>().then((user) => {
-      if (user) found?.(user);
-      else debugLog('host has no signed-in user record');
+      if (user) {
+        found?.(user);
+        return;
+      }
+      debugLog('host has no signed-in user record');
+      missing?.();
     });
   },
   deleteMyUserinfo(): void {
@@ -102,8 +106,11 @@ export const DataStore = {
   saveToken(token: string): void {
     HostBridge.saveToken(token);
   },
-  getToken(found?: Found<string>): void {
-    HostBridge.getToken().then((token) => found?.(token));
+  getToken(found?: Found<string>, missing?: Missing): void {
+    HostBridge.getToken().then((token) => {
+      if (token === undefined) missing?.();
+      else found?.(token);
+    });
   },
   deleteToken(): void {
     HostBridge.deleteToken();
@@ -111,9 +118,15 @@ export const DataStore = {
   saveLoginState(state: '1' | '0'): void {
     HostBridge.saveLoginState(state);
   },
-  getLoginState(signedIn?: (state: '1') => void, signedOut?: () => void): void {
+  /** A host that cannot answer is neither: `refused` runs then, for a caller with a busy mark. */
+  getLoginState(
+    signedIn?: (state: '1') => void,
+    signedOut?: () => void,
+    refused?: () => void,
+  ): void {
     HostBridge.getLoginState().then((state) => {
-      if (state === '1') signedIn?.('1');
+      if (state === undefined) refused?.();
+      else if (state === '1') signedIn?.('1');
       else signedOut?.();
     });
   },

@@ -77,12 +77,22 @@ describe('reply classification', () => {
     expect(host.callsOf('logout')).toHaveLength(0);
   });
 
-  it('gives an unknown code an empty message', async () => {
-    svc.on('/v1.0/x', fail('12345'));
+  it.each([
+    ['the service text', fail('56010', '验证码发送过于频繁'), '56010', '验证码发送过于频繁'],
+    ['a text naming the code', fail('12345', ''), '12345', '操作失败（错误码 12345）'],
+    [
+      'a text naming the code, for blank service text',
+      fail('99', '  '),
+      '99',
+      '操作失败（错误码 99）',
+    ],
+    ['a text naming the numeric code', json({ errorcode: 7 }), '7', '操作失败（错误码 7）'],
+  ])('gives a code missing from the table %s', async (_case, reply, errorcode, errormsg) => {
+    svc.on('/v1.0/x', reply);
     const cb = callbacks();
     NetRequest.post('/v1.0/x', {}, cb.success, cb.failure);
     await svc.settle();
-    expect(cb.seen.failure).toEqual([{ errorcode: '12345', errormsg: '' }]);
+    expect(cb.seen.failure).toEqual([{ errorcode, errormsg }]);
   });
 
   it('answers HTTP 500 with the busy text once', async () => {
@@ -120,13 +130,18 @@ describe('reply classification', () => {
 
 describe('forced sign-out', () => {
   it.each(['56013', '56002'])(
-    '%s on a signed request signs out, toasts and calls nothing',
+    '%s on a signed request signs out, toasts once and ends in the failure path',
     async (code) => {
       svc.on('/v1.0/x', fail(code));
       const cb = callbacks();
       NetRequest.post('/v1.0/x', {}, cb.success, cb.failure, cb.error);
       await svc.settle();
-      expect(cb.seen).toEqual({ success: [], failure: [], error: [] });
+      // The caller's failure path runs, so its busy marks end; the message was shown here.
+      expect(cb.seen).toEqual({
+        success: [],
+        failure: [{ errorcode: code, errormsg: '' }],
+        error: [],
+      });
       expect(host.callsOf('logout')).toHaveLength(1);
       expect(toasts).toHaveLength(1);
       expect(toasts[0]).toBe(
@@ -134,6 +149,23 @@ describe('forced sign-out', () => {
       );
     },
   );
+
+  it('signs out and toasts once for all requests in flight, and again for a later request', async () => {
+    svc.on('/v1.0/x', fail('56013'));
+    const calls = [callbacks(), callbacks(), callbacks()];
+    for (const cb of calls) NetRequest.post('/v1.0/x', {}, cb.success, cb.failure, cb.error);
+    await svc.settle();
+    for (const cb of calls) expect(cb.seen.failure).toEqual([{ errorcode: '56013', errormsg: '' }]);
+    expect(host.callsOf('logout')).toHaveLength(1);
+    expect(toasts).toEqual(['请重新登录']);
+
+    const later = callbacks();
+    NetRequest.post('/v1.0/x', {}, later.success, later.failure, later.error);
+    await svc.settle();
+    expect(later.seen.failure).toHaveLength(1);
+    expect(host.callsOf('logout')).toHaveLength(2);
+    expect(toasts).toEqual(['请重新登录', '请重新登录']);
+  });
 
   it('on Android also clears the values the host keeps', async () => {
     host.setDevice({ os: 'android' });
@@ -168,15 +200,24 @@ describe('the token', () => {
     ).toBe(true);
   });
 
-  it('when the host cannot supply it, nothing is sent and no callback runs', async () => {
+  it('when the host cannot supply it, nothing is sent and the error callback runs once', async () => {
     host.reject('getToken');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const cb = callbacks();
     NetRequest.post('/v1.0/x', {}, cb.success, cb.failure, cb.error);
     await svc.settle();
     expect(svc.requests).toHaveLength(0);
-    expect(cb.seen).toEqual({ success: [], failure: [], error: [] });
+    expect(cb.seen.success).toEqual([]);
+    expect(cb.seen.failure).toEqual([]);
+    expect(cb.seen.error).toHaveLength(1);
     expect(log).toHaveBeenCalled();
+  });
+
+  it('sends an empty token as it is: a signed-out host still answers', async () => {
+    signIn(host, { userId: 'u1' }, '');
+    NetRequest.post('/v1.0/x');
+    await svc.settle();
+    expect(svc.requestsTo('/v1.0/x')[0].headers.token).toBe('');
   });
 });
 

@@ -98,15 +98,34 @@ function send<F>(
   );
 }
 
-function signedFailure(reply: Reply, outcome: Outcome<ErrorInfo>): void {
-  const info = errorText(reply);
-  if (FORCED_SIGN_OUT_CODES.includes(info.errorcode)) {
-    signOutLocally();
-    showToast(info.errormsg);
-    return;
-  }
-  const failure = outcome.failure;
-  if (failure) guarded(() => failure(info), outcome.error);
+/**
+ * Counts forced sign-outs. A request remembers the count when it is made; one
+ * that was already on its way when a forced sign-out happened ends without a
+ * second sign-out and toast.
+ */
+let signOuts = 0;
+
+/**
+ * A failure code on a signed request. A forced sign-out code signs out and
+ * shows its message once, however many requests were in flight;
+ * the caller's failure path still runs, with an empty message (it was shown),
+ * so every busy mark and guard of the screen is released.
+ */
+function signedFailure(signOutsBefore: number) {
+  return (reply: Reply, outcome: Outcome<ErrorInfo>): void => {
+    const info = errorText(reply);
+    let heard = info;
+    if (FORCED_SIGN_OUT_CODES.includes(info.errorcode)) {
+      if (signOuts === signOutsBefore) {
+        signOuts += 1;
+        signOutLocally();
+        showToast(info.errormsg);
+      }
+      heard = { errorcode: info.errorcode, errormsg: '' };
+    }
+    const failure = outcome.failure;
+    if (failure) guarded(() => failure(heard), outcome.error);
+  };
 }
 
 function unsignedFailure(reply: Reply, outcome: Outcome<Reply>): void {
@@ -123,10 +142,16 @@ export const NetRequest = {
     failure?: FailureCallback<ErrorInfo>,
     error?: ErrorCallback,
   ): void {
-    // When the host cannot answer, getToken never settles: nothing is sent.
+    const signOutsBefore = signOuts;
     HostBridge.getToken().then((token) => {
+      if (token === undefined) {
+        // Nothing is sent without a token, but the caller hears of it.
+        debugLog(`${path} not sent: the host could not supply the token`);
+        if (error) guarded(() => error(new Error('no token')), undefined);
+        return;
+      }
       rememberSecret(token);
-      send(path, params, token, signedFailure, { success, failure, error });
+      send(path, params, token, signedFailure(signOutsBefore), { success, failure, error });
     });
   },
 

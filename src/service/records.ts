@@ -167,9 +167,17 @@ export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/**
+ * A path as an address part: only a non-empty text. A number or a record in a
+ * damaged reply is no path, and must not be fetched as one.
+ */
+function pathText(path: unknown): string {
+  return typeof path === 'string' ? path.trim() : '';
+}
+
 /** A full image address, or undefined when the record has no image (never the bare base). */
 export function imageUrl(path: unknown): string | undefined {
-  const text = textOf(path).trim();
+  const text = pathText(path);
   if (text === '') return undefined;
   if (/^https?:\/\//i.test(text) || text.startsWith('data:')) return text;
   return ServerConfig.imagePath + (text.startsWith('/') ? text : `/${text}`);
@@ -177,7 +185,7 @@ export function imageUrl(path: unknown): string | undefined {
 
 /** The same for media (video, audio, album thumbnails, logos). */
 export function mediaUrl(path: unknown): string | undefined {
-  const text = textOf(path).trim();
+  const text = pathText(path);
   if (text === '') return undefined;
   if (/^https?:\/\//i.test(text)) return text;
   return ServerConfig.sourcePath + (text.startsWith('/') ? text : `/${text}`);

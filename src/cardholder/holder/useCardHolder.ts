@@ -262,6 +262,11 @@ export function useCardHolder(navigation: Navigation) {
     HostBridge.fetchContactPhoneNumber().then(
       (phones) => {
         if (!alive()) return;
+        // The user left the address book, or the host refused access.
+        if (phones === undefined) {
+          setAnimating(false);
+          return;
+        }
         post(
           '/v1.0/user/follow/address',
           { phones },

@@ -40,6 +40,8 @@ type Kind = 'refresh' | 'more' | 'first';
 
 export class FeedPager {
   loading = false;
+  /** The last page request failed; the list waits for the user to retry. */
+  hasFailed = false;
   isRefreshing = false;
   progress: ListProgress = { ...FRESH_PROGRESS };
   /** The rows shown; a new list starts empty whatever the cache holds. */
@@ -68,6 +70,15 @@ export class FeedPager {
     if (this.loading || !this.hasMore) return false;
     this.send('more', this.deps.cache.moreRequest());
     return true;
+  }
+
+  /**
+   * The network came back. A list that never got an entry (it started
+   * offline) asks for its first page; one with entries keeps them.
+   */
+  connectionBack(): boolean {
+    if (this.rows.length > 0) return false;
+    return this.refresh();
   }
 
   /** Everything is asked again from the newest page. */
@@ -112,6 +123,10 @@ export class FeedPager {
 
   private send(kind: Kind, request: PageRequest): void {
     this.loading = true;
+    if (this.hasFailed) {
+      this.hasFailed = false;
+      this.changed();
+    }
     const ticket = ++this.ticket;
     const shape = this.deps.cache.shapeVersion;
     // Anything that settles this request first makes the rest no-ops.
@@ -159,6 +174,7 @@ export class FeedPager {
 
   private failed(message: string): void {
     this.isRefreshing = false;
+    this.hasFailed = true;
     this.deps.notify(message);
     this.deps.scrollToTop();
     this.changed();

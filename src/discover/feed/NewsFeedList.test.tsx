@@ -9,13 +9,16 @@ import { installFakeHost, signIn, type FakeHost } from '@/test/fakeHost';
 import {
   fail,
   installServiceDouble,
+  json,
   networkDown,
   ok,
+  text,
   type ServiceDouble,
 } from '@/test/serviceDouble';
 import { FRESH_PROGRESS, createFeedCache, type FeedCache } from './FeedCache';
 import { NewsFeedList, type NewsFeedListHandle } from './NewsFeedList';
 import { scrollToEnd } from './testing/scrollList';
+import { pullDown } from '@/test/pull';
 
 // Every render of a cell reads its shown name once: counting those calls counts cell renders.
 vi.mock('@/discover/cell/cellTexts', async (importOriginal) => {
@@ -234,6 +237,50 @@ describe('NewsFeedList paging', () => {
     expect(feedForms().at(-1)).toEqual(next);
   });
 
+  it.each([
+    ['HTTP 500', json({ errorcode: '-1', errormsg: '服务器开小差了' }, 500)],
+    ['an HTML page', text('<html><body>502 Bad Gateway</body></html>')],
+    ['an empty body', text('')],
+    ['no connection', networkDown()],
+  ])(
+    'a first page answered with %s releases the footer, and the user can retry',
+    async (_case, reply) => {
+      svc.once(FEED, reply);
+      svc.once(FEED, reply);
+      svc.on(FEED, ok({ newslist: entries(20, 1) }));
+      const { refresh, scrollEnd } = await renderFeed();
+      expect(screen.getByTestId('feed-footer-idle')).toBeTruthy();
+      expect(screen.queryByTestId('feed-footer-busy')).toBeNull();
+      expect(toasts.at(-1)).toBe('连接服务器失败');
+      // Reaching the end again asks for the first page again.
+      await scrollEnd();
+      expect(feedForms()).toEqual([
+        ['', ''],
+        ['', ''],
+      ]);
+      expect(screen.getByTestId('feed-footer-idle')).toBeTruthy();
+      // So does pulling down.
+      await refresh();
+      expect(feedForms()).toHaveLength(3);
+      expect(shownIds()).toHaveLength(20);
+      expect(screen.getByTestId('feed-footer-busy')).toBeTruthy();
+    },
+  );
+
+  it('shows each entry once when replies repeat a newsId, within a page and across pages', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const first = entries(20, 1);
+    svc.once(FEED, ok({ newslist: [...first.slice(0, 10), first[3], ...first.slice(10)] }));
+    svc.once(FEED, ok({ newslist: [entry(22), entry(21), entry(20), entry(22)] }));
+    const { refresh } = await renderFeed();
+    await refresh();
+    const ids = shownIds();
+    expect(ids).toHaveLength(22);
+    expect(new Set(ids).size).toBe(22);
+    expect(ids.slice(0, 3)).toEqual(['n00022', 'n00021', 'n00020']);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+
   it('reads a reply without newslist or with broken entries', async () => {
     svc.once(FEED, ok({}));
     svc.once(FEED, ok({ newslist: [null, { content: '无id' }, entry(3)] }));
@@ -280,6 +327,61 @@ describe('NewsFeedList products', () => {
     expect(toasts).toEqual(['企业不存在']);
     expect(shownIds()).toEqual(['n00002']);
     expect(screen.getByText('无企业画册')).toBeTruthy();
+  });
+});
+
+describe('NewsFeedList pull to refresh', () => {
+  it('asks for newer entries on a drag down in the browser', async () => {
+    svc.once(FEED, ok({ newslist: entries(20, 1) }));
+    await renderFeed();
+    pullDown(screen.getByTestId('feed-banner'));
+    await settle();
+    expect(feedForms()).toEqual([
+      ['', ''],
+      ['', 'n00020'],
+    ]);
+  });
+});
+
+describe('NewsFeedList and the network', () => {
+  const reachability = (isConnected: boolean) =>
+    act(() => {
+      window.dispatchEvent(new Event(isConnected ? 'online' : 'offline'));
+    });
+
+  it('loads its first page when the network comes back to a feed started offline', async () => {
+    svc.once(FEED, networkDown());
+    svc.on(FEED, ok({ newslist: entries(20, 1) }));
+    await renderFeed();
+    expect(toasts).toEqual(['连接服务器失败']);
+    expect(shownIds()).toEqual([]);
+    reachability(false);
+    await settle();
+    expect(feedForms()).toHaveLength(1);
+    reachability(true);
+    await settle();
+    expect(feedForms()).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+    expect(shownIds()).toHaveLength(20);
+  });
+
+  it('keeps a feed with entries as it is when the network comes back', async () => {
+    svc.once(FEED, ok({ newslist: entries(20, 1) }));
+    await renderFeed();
+    reachability(true);
+    await settle();
+    expect(feedForms()).toHaveLength(1);
+  });
+
+  it('stops hearing the network once closed', async () => {
+    svc.on(FEED, networkDown());
+    const { view } = await renderFeed();
+    view.unmount();
+    reachability(true);
+    await settle();
+    expect(feedForms()).toHaveLength(1);
   });
 });
 

@@ -37,11 +37,24 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The page's entries not in `shown` and not sent twice: a list holds an entry once. */
+function unseen(shown: readonly NewsItem[], page: readonly NewsItem[]): NewsItem[] {
+  const ids = new Set(shown.map((entry) => textOf(entry.newsId)));
+  return page.filter((entry) => {
+    const id = textOf(entry.newsId);
+    if (ids.has(id)) return false;
+    ids.add(id);
+    return true;
+  });
+}
+
 export class TagPager {
   /** The tag's text without the two "#": the title. */
   val = '';
   loading = false;
   fetchListCount = -1;
+  /** The last page request failed. */
+  hasFailed = false;
   private generation = 0;
   private disposed = false;
 
@@ -69,6 +82,7 @@ export class TagPager {
     this.val = val;
     this.generation += 1;
     this.loading = false;
+    this.hasFailed = false;
     this.fetchListCount = -1;
     this.deps.record.items = [];
     this.deps.record.lastID = '';
@@ -78,6 +92,11 @@ export class TagPager {
 
   /** The end of the list came near. */
   endReached(): void {
+    if (this.fetchListCount === -1 && !this.loading && this.hasFailed) {
+      // The first page failed: reaching the end asks for it again.
+      this.request('');
+      return;
+    }
     if (this.fetchListCount === -1) {
       // Nothing has come back yet: the footer says so until the first page decides.
       this.fetchListCount = 1;
@@ -112,6 +131,10 @@ export class TagPager {
   private request(lastnewsId: string): void {
     if (this.loading) return;
     this.loading = true;
+    if (this.hasFailed) {
+      this.hasFailed = false;
+      this.changed();
+    }
     const generation = this.generation;
     const current = () => !this.disposed && generation === this.generation;
     this.deps.requestPage(
@@ -119,18 +142,20 @@ export class TagPager {
       {
         success: (reply) => {
           if (!current()) return;
-          this.merge(lastnewsId, readPage(reply?.newslist), listOf(reply?.newslist).length);
           this.loading = false;
+          this.merge(lastnewsId, readPage(reply?.newslist), listOf(reply?.newslist).length);
         },
         failure: (failure) => {
           if (!current()) return;
           this.loading = false;
+          this.hasFailed = true;
           this.deps.notify(failure.errormsg);
           this.changed();
         },
         error: () => {
           if (!current()) return;
           this.loading = false;
+          this.hasFailed = true;
           this.deps.notify(CONNECT_FAILED);
           this.changed();
         },
@@ -144,7 +169,8 @@ export class TagPager {
     const { record } = this.deps;
     this.fetchListCount = answered;
     if (page.length > 0) record.lastID = textOf(page[page.length - 1].newsId);
-    record.items = lastnewsId === '' ? page : [...record.items, ...page];
+    const kept = lastnewsId === '' ? [] : record.items;
+    record.items = [...kept, ...unseen(kept, page)];
     this.changed();
     const ids = [...new Set(page.map((e) => textOf(e.companyId)).filter((id) => id !== ''))];
     if (ids.length === 0) return;

@@ -13,6 +13,8 @@ export const TRANSITION_MS = 300;
 /** A swipe released past this share of the width, or flung right, pops the screen. */
 const SWIPE_POP_SHARE = 0.35;
 const SWIPE_POP_VELOCITY = 0.5;
+/** A slide that has not reported its end after this many times its length is ended anyway. */
+export const SLIDE_DEADLINE_FACTOR = 3;
 
 type Listener = () => void;
 
@@ -295,6 +297,8 @@ export class StackController {
    * One timed card slide. The transition lasts its full time even when the card
    * settles sooner (the test build's Animated finishes at once), so work that
    * waits for it never starts mid-slide. Stopping it ends the transition at once.
+   * Whatever the animation does (throws while starting or stopping, never
+   * reports its end), the transition ends: requests queued behind it wait on it.
    */
   private slide(entry: StackEntry, toValue: number, onDone?: () => void): void {
     entry.stopSlide?.();
@@ -311,21 +315,38 @@ export class StackController {
       if (isOver) return;
       isOver = true;
       clearTimeout(timer);
+      clearTimeout(deadline);
       if (entry.stopSlide === stop) entry.stopSlide = undefined;
-      end();
-      onDone?.();
+      try {
+        end();
+      } finally {
+        onDone?.();
+      }
     };
     const settle = () => {
       waiting -= 1;
       if (waiting === 0) finish();
     };
     const stop = () => {
-      animation.stop();
-      finish();
+      try {
+        animation.stop();
+      } catch (error) {
+        debugLog(`stopping the slide of ${entry.route} failed`, error);
+      } finally {
+        finish();
+      }
     };
     const timer = setTimeout(settle, TRANSITION_MS);
+    // An animation that never reports its end does not hold the stack for ever.
+    const deadline = setTimeout(finish, TRANSITION_MS * SLIDE_DEADLINE_FACTOR);
     entry.stopSlide = stop;
-    animation.start(({ finished }) => (finished ? settle() : finish()));
+    try {
+      animation.start(({ finished }) => (finished ? settle() : finish()));
+    } catch (error) {
+      debugLog(`the slide of ${entry.route} failed to start`, error);
+      entry.translateX.setValue(toValue);
+      finish();
+    }
   }
 
   private remove(leaving: StackEntry[]): void {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { isTransitionRunning, runAfterTransitions } from '@/platform/transitions';
 import { createStack, isEdgeSwipe } from './createStack';
-import { StackController, TRANSITION_MS } from './StackController';
+import { SLIDE_DEADLINE_FACTOR, StackController, TRANSITION_MS } from './StackController';
 import { typedNavigation } from './typed';
 import type { Navigation, ParamListOf, ScreenProps, TypedNavigation } from './types';
 
@@ -160,6 +160,58 @@ describe('createStack', () => {
     expect(isTransitionRunning()).toBe(false);
     expect(screen.queryByTestId('screen-Detail')).toBeNull();
   });
+
+  // An animation that misbehaves: the browser build once threw on every stop.
+  type Misbehaviour = { start?: 'throw' | 'silent'; stop?: 'throw' };
+  function misbehavingTiming({ start, stop }: Misbehaviour) {
+    return vi.spyOn(Animated, 'timing').mockImplementation(
+      (value) =>
+        ({
+          start(callback?: (result: { finished: boolean }) => void) {
+            if (start === 'throw') throw new ReferenceError('global is not defined');
+            if (start === 'silent') return;
+            setTimeout(() => callback?.({ finished: true }), TRANSITION_MS);
+          },
+          stop() {
+            if (stop === 'throw') throw new ReferenceError('global is not defined');
+          },
+          reset() {},
+          value,
+        }) as unknown as Animated.CompositeAnimation,
+    );
+  }
+
+  it.each<[string, Misbehaviour, number]>([
+    ['throws when stopped', { stop: 'throw' }, TRANSITION_MS + 50],
+    ['throws when started', { start: 'throw' }, 0],
+    ['never reports its end', { start: 'silent' }, TRANSITION_MS * SLIDE_DEADLINE_FACTOR + 50],
+  ])(
+    'a transition whose animation %s still ends and releases what waits on it',
+    (_name, misbehaviour, wait) => {
+      misbehavingTiming(misbehaviour);
+      render(<Main />);
+      const waiting = vi.fn();
+      act(() => navs.Home.push('Detail'));
+      act(() => {
+        vi.advanceTimersByTime(80);
+      });
+      // Going back mid-push stops the running slide.
+      act(() => navs.Detail.goBack());
+      runAfterTransitions(waiting);
+      act(() => {
+        vi.advanceTimersByTime(wait);
+      });
+      expect(isTransitionRunning()).toBe(false);
+      expect(waiting).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('screen-Detail')).toBeNull();
+      act(() => navs.Home.push('More'));
+      act(() => {
+        vi.advanceTimersByTime(wait + TRANSITION_MS);
+      });
+      expect(screen.getByTestId('screen-More')).toBeTruthy();
+      expect(isTransitionRunning()).toBe(false);
+    },
+  );
 
   it('closing a stack mid-transition ends its transition', () => {
     const view = render(<Main />);

@@ -7,6 +7,7 @@ import {
   type ComponentType,
 } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { StackController, type StackEntry } from './StackController';
 import type {
   Navigation,
@@ -42,9 +43,11 @@ type CardProps = {
   controller: StackController;
   entry: StackEntry;
   isTop: boolean;
+  /** The stack's first screen: its error page reloads it, having nowhere to go back to. */
+  isFirst: boolean;
 };
 
-function Card({ controller, entry, isTop }: CardProps) {
+function Card({ controller, entry, isTop, isFirst }: CardProps) {
   const Screen = controller.componentOf(entry) as AnyScreen;
   return (
     <Animated.View
@@ -55,7 +58,12 @@ function Card({ controller, entry, isTop }: CardProps) {
       aria-hidden={!isTop}
       testID={`stack-card-${entry.route}`}
     >
-      <Screen navigation={entry.navigation} />
+      <ErrorBoundary
+        name={entry.route}
+        onBack={isFirst ? undefined : () => entry.navigation.goBack()}
+      >
+        <Screen navigation={entry.navigation} />
+      </ErrorBoundary>
     </Animated.View>
   );
 }
@@ -103,8 +111,14 @@ function StackView({ controller }: StackViewProps) {
       }}
       {...(controller.isGestureEnabled ? pan.panHandlers : {})}
     >
-      {entries.map((entry) => (
-        <Card key={entry.key} controller={controller} entry={entry} isTop={entry === top} />
+      {entries.map((entry, index) => (
+        <Card
+          key={entry.key}
+          controller={controller}
+          entry={entry}
+          isTop={entry === top}
+          isFirst={index === 0}
+        />
       ))}
     </View>
   );

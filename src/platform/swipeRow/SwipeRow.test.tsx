@@ -5,21 +5,36 @@ import { createSwipeGroup, SwipeRow } from '.';
 
 // Drives the row through the responder system with mouse events, as a user's
 // drag in the browser does.
-// The responder reads speed off the events' time stamps: a slow drag pauses
-// between steps, so only its distance decides.
+// The responder reads speed off the events' time stamps, which jsdom takes
+// from Date.now: each step of a drag is given its own time, so speed is exact
+// whatever the machine's load. A slow drag moves at most 12 points in 60 ms,
+// well under a fling; a quick one covers its steps in 2 ms each.
 async function drag(element: Element, dx: number, dy = 0, { slow = false } = {}) {
-  const at = (x: number, y: number) => ({ clientX: x, clientY: y, pageX: x, pageY: y, buttons: 1 });
-  fireEvent.mouseDown(element, at(200, 100));
-  const steps = 5;
-  for (let i = 1; i <= steps; i += 1) {
-    if (slow) await new Promise((resolve) => setTimeout(resolve, 30));
-    fireEvent.mouseMove(element, at(200 + (dx * i) / steps, 100 + (dy * i) / steps));
+  let now = Date.now();
+  const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+  const stepMs = slow ? 60 : 2;
+  try {
+    const at = (x: number, y: number) => ({
+      clientX: x,
+      clientY: y,
+      pageX: x,
+      pageY: y,
+      buttons: 1,
+    });
+    fireEvent.mouseDown(element, at(200, 100));
+    const steps = 5;
+    for (let i = 1; i <= steps; i += 1) {
+      now += stepMs;
+      fireEvent.mouseMove(element, at(200 + (dx * i) / steps, 100 + (dy * i) / steps));
+    }
+    now += stepMs;
+    fireEvent.mouseUp(element, at(200 + dx, 100 + dy));
+  } finally {
+    clock.mockRestore();
   }
-  if (slow) await new Promise((resolve) => setTimeout(resolve, 30));
-  fireEvent.mouseUp(element, at(200 + dx, 100 + dy));
 }
 
-function rows(onAction = vi.fn()) {
+function rows(onAction = vi.fn(), onFace = vi.fn()) {
   const group = createSwipeGroup();
   render(
     <ScrollView>
@@ -36,7 +51,9 @@ function rows(onAction = vi.fn()) {
             </Text>
           }
         >
-          <Text testID={`face-${key}`}>{key}</Text>
+          <Text testID={`face-${key}`} onPress={() => onFace(key)}>
+            {key}
+          </Text>
         </SwipeRow>
       ))}
     </ScrollView>,
@@ -61,15 +78,28 @@ describe('SwipeRow', () => {
     expect(isOpen('a')).toBe(true);
   });
 
+  it('does not count the release of a swipe as a tap on the row', async () => {
+    const onFace = vi.fn();
+    rows(vi.fn(), onFace);
+    await drag(screen.getByTestId('face-a'), -80);
+    fireEvent.click(screen.getByTestId('face-a'));
+    expect(onFace).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    fireEvent.click(screen.getByTestId('row-a-shield'));
+    fireEvent.click(screen.getByTestId('face-a'));
+    expect(onFace).toHaveBeenCalledWith('a');
+  });
+
   it('does not open on a right swipe', async () => {
     rows();
     await drag(screen.getByTestId('face-a'), 120);
     expect(isOpen('a')).toBe(false);
   });
 
-  it('closes an open row on a tap, without the tap reaching the row', async () => {
+  it('closes an open row on a tap', async () => {
     rows();
     await drag(screen.getByTestId('face-a'), -80);
+    await new Promise((resolve) => setTimeout(resolve, 5));
     fireEvent.click(screen.getByTestId('row-a-shield'));
     expect(isOpen('a')).toBe(false);
   });

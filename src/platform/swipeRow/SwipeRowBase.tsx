@@ -17,6 +17,8 @@ const SETTLE_MS = 180;
 type BaseProps = SwipeRowProps & {
   /** Platform additions to the moving front layer. */
   frontStyle?: StyleProp<ViewStyle>;
+  /** Runs when a swipe lets go. */
+  onSwipeEnd?: () => void;
 };
 
 // One implementation on the toolkit's own responder system and Animated, which
@@ -31,13 +33,15 @@ export function SwipeRowBase({
   testID,
   onOpenChange,
   frontStyle,
+  onSwipeEnd,
 }: BaseProps) {
   const translateX = useRef(new Animated.Value(0)).current;
   const offset = useRef(0);
   const start = useRef(0);
+  const travelBeforeGrant = useRef(0);
   const [isOpen, setOpen] = useState(false);
-  const latest = useRef({ rowKey, group, actionWidth, onOpenChange });
-  latest.current = { rowKey, group, actionWidth, onOpenChange };
+  const latest = useRef({ rowKey, group, actionWidth, onOpenChange, onSwipeEnd });
+  latest.current = { rowKey, group, actionWidth, onOpenChange, onSwipeEnd };
 
   const settle = useRef((open: boolean) => {
     const { actionWidth: width, group: g, rowKey: key } = latest.current;
@@ -59,22 +63,32 @@ export function SwipeRowBase({
 
   const responder = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        isSwipeGesture(g.dx, g.dy) && (g.dx < 0 || offset.current < 0),
+      onMoveShouldSetPanResponderCapture: (_e, g) => {
+        const takes = isSwipeGesture(g.dx, g.dy) && (g.dx < 0 || offset.current < 0);
+        // The grant measures from where it happens; the row follows the finger
+        // from where the touch began.
+        if (takes) travelBeforeGrant.current = g.dx;
+        return takes;
+      },
       onPanResponderGrant: () => {
         const { group: gr, rowKey: key } = latest.current;
         gr.swipeStarted(key);
         translateX.stopAnimation();
-        start.current = offset.current;
+        start.current = offset.current + travelBeforeGrant.current;
       },
       onPanResponderMove: (_e, g) => {
         const next = clampOffset(start.current + g.dx, latest.current.actionWidth);
         offset.current = next;
         translateX.setValue(next);
       },
-      onPanResponderRelease: (_e, g) =>
-        settle(settlesOpen(offset.current, g.vx, latest.current.actionWidth)),
-      onPanResponderTerminate: () => settle(offset.current <= -latest.current.actionWidth / 2),
+      onPanResponderRelease: (_e, g) => {
+        latest.current.onSwipeEnd?.();
+        settle(settlesOpen(offset.current, g.vx, latest.current.actionWidth));
+      },
+      onPanResponderTerminate: () => {
+        latest.current.onSwipeEnd?.();
+        settle(offset.current <= -latest.current.actionWidth / 2);
+      },
       onPanResponderTerminationRequest: () => false,
     }),
   ).current;

@@ -1,3 +1,5 @@
+import { debugLog } from '@/common/debugLog';
+
 // Screen transitions register here so that requests and heavy work can wait for
 // the animation to finish (a request sent mid-push makes the push stutter).
 
@@ -6,12 +8,21 @@ type Pending = { fn: () => void; cancelled: boolean };
 let running = 0;
 let pending: Pending[] = [];
 
+function runGuarded(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    debugLog('a callback waiting for transitions failed', error);
+  }
+}
+
 function flush(): void {
   while (running === 0 && pending.length > 0) {
     const queue = pending;
     pending = [];
     for (const item of queue) {
-      if (!item.cancelled) item.fn();
+      // One failing callback must not strand the others: each is a request someone waits on.
+      if (!item.cancelled) runGuarded(item.fn);
     }
   }
 }

@@ -54,6 +54,15 @@ class Holder {
     return this.preview.onScreen(id).last();
   }
 
+  /** The add-card icon of the card holder's own bar (other tabs have bars too). */
+  async openMenu(): Promise<void> {
+    await this.preview
+      .onScreen('card-holder')
+      .locator('[data-testid="navbar-right-image"]')
+      .click();
+    await this.el('add-menu').waitFor();
+  }
+
   list(kind: 'P' | 'C' = 'P') {
     return this.el(`holder-list-${kind}`);
   }
@@ -231,7 +240,7 @@ describe.each(['ios', 'android'] as const)('the card holder on %s', (os) => {
 
   it('adds a card by hand and sees it at the top of the list', async () => {
     const holder = await openHolder(os);
-    await holder.el('navbar-right-image').click();
+    await holder.openMenu();
     await holder.el('add-menu-record').click();
     await holder.el('add-card-username').fill('孙海宁');
     await holder.el('add-card-telephone').fill('13512340007');
@@ -245,7 +254,7 @@ describe.each(['ios', 'android'] as const)('the card holder on %s', (os) => {
 
   it('imports the address book', async () => {
     const holder = await openHolder(os);
-    await holder.el('navbar-right-image').click();
+    await holder.openMenu();
     await holder.el('add-menu-import').click();
     await holder.preview.tap('host-contacts-allow');
     await holder.preview.waitForToast('成功导入1张名片');
@@ -253,7 +262,7 @@ describe.each(['ios', 'android'] as const)('the card holder on %s', (os) => {
     await expect.poll(() => holder.preview.onScreen('loading-overlay').count()).toBe(0);
 
     // A second import finds nobody new.
-    await holder.el('navbar-right-image').click();
+    await holder.openMenu();
     await holder.el('add-menu-import').click();
     await holder.preview.tap('host-contacts-allow');
     await holder.preview.waitForToast('通讯录中没有可关注的用户');

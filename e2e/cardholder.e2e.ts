@@ -113,7 +113,10 @@ class Holder {
   }
 }
 
-async function openHolder(os: 'ios' | 'android', device = '375x667'): Promise<Holder> {
+/** Each platform on its narrowest phone, where layout is tightest. */
+const PHONE = { ios: '320x568', android: '360x640' } as const;
+
+async function openHolder(os: 'ios' | 'android', device: string = PHONE[os]): Promise<Holder> {
   await reseed();
   const preview = await suite.open({
     os,
@@ -266,6 +269,61 @@ describe.each(['ios', 'android'] as const)('the card holder on %s', (os) => {
     await holder.el('add-menu-import').click();
     await holder.preview.tap('host-contacts-allow');
     await holder.preview.waitForToast('通讯录中没有可关注的用户');
+  });
+
+  it('scans a card into the add screen and saves it', async () => {
+    const holder = await openHolder(os);
+    await holder.openMenu();
+    await holder.el('add-menu-scan').click();
+    // The host's scanner: the second sample card (周明 · 青禾农业).
+    await holder.preview.tap('host-scan-card-1');
+    await expect.poll(() => holder.el('add-card-username').inputValue()).toBe('周明');
+    expect(await holder.el('add-card-telephone').inputValue()).toBe('13587654321');
+    expect(await holder.el('add-card-companyName').inputValue()).toBe('青禾农业发展有限公司');
+    expect(await holder.el('add-card-remark').inputValue()).toBe('');
+    await holder.el('add-card-save').click();
+    await holder.preview.waitForToast('名片保存成功');
+    await holder.rowName(0).filter({ hasText: '周明' }).waitFor({ timeout: 10000 });
+    const added = (await (await demoService()).people())[0];
+    expect(added.companyname).toBe('青禾农业发展有限公司');
+  });
+
+  it('leaving the scanner without a card leaves the holder as it was', async () => {
+    const holder = await openHolder(os);
+    await holder.openMenu();
+    await holder.el('add-menu-scan').click();
+    await holder.preview.tap('host-scan-cancel');
+    await expect.poll(() => holder.preview.onScreen('add-card').count()).toBe(0);
+    await holder.rowName(0).waitFor();
+    expect(await holder.preview.hostErrors()).toEqual([]);
+  });
+
+  it('the host opens the add screen with a scanned card and closes it after the save', async () => {
+    await reseed();
+    const preview = await suite.open({
+      os,
+      device: PHONE[os],
+      signedIn: 'demo',
+      open: 'AddPersonalCard',
+      props: {
+        userName: '林嘉怡',
+        // The iOS host hands the number with its country prefix, Android's without.
+        telephone: os === 'ios' ? '+8613912345678' : '13912345678',
+        email: 'jiayi.lin@yuanfan.example.com',
+        companyName: '深圳远帆科技有限公司',
+        department: '销售部',
+        duty: '销售总监',
+      },
+    });
+    const field = (name: string) => preview.onScreen(`add-card-${name}`).last();
+    await expect.poll(() => field('username').inputValue()).toBe('林嘉怡');
+    expect(await field('telephone').inputValue()).toBe('13912345678');
+    expect(await field('companyName').inputValue()).toBe('深圳远帆科技有限公司');
+    await preview.onScreen('add-card-save').last().click();
+    await preview.waitForToast('名片保存成功');
+    await preview.waitForHostCall('popToPreviousViewFromAddPersonalCardView');
+    const added = (await (await demoService()).people())[0];
+    expect(added.name).toBe('林嘉怡');
   });
 
   it('opens a row’s detail and comes back to the same list', async () => {

@@ -9,8 +9,9 @@ function ShowsInputs({ navigation, initialProps }: ScreenProps & BareScreenProps
 }
 
 describe('a screen the host opens alone', () => {
+  // Parameters stay empty, so a screen tells a host opening from a push by them.
   it.each([[{ userName: '林嘉怡', telephone: '13912345678' }], [{}]])(
-    'receives the input values %j as its initial props, with no parameters',
+    'gets the input values %j as initialProps and no parameters',
     (input) => {
       const Root = createBareRoot('AddPersonalCard', ShowsInputs);
       render(createElement(Root as ComponentType<Record<string, unknown>>, input));

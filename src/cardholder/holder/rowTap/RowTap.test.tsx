@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { RowTap } from '.';
 
 function row() {
@@ -35,5 +35,20 @@ describe('RowTap in the browser', () => {
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(face, { clientX: 90, clientY: 100 });
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a button inside the row answers its own tap, not the row’s', () => {
+    const onTap = vi.fn();
+    const onButton = vi.fn();
+    render(
+      <RowTap onTap={onTap} testID="row">
+        <Pressable onPress={onButton} testID="button">
+          <Text>send</Text>
+        </Pressable>
+      </RowTap>,
+    );
+    fireEvent.click(screen.getByTestId('button'));
+    expect(onButton).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });

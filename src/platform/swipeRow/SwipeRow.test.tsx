@@ -5,19 +5,33 @@ import { createSwipeGroup, SwipeRow } from '.';
 
 // Drives the row through the responder system with mouse events, as a user's
 // drag in the browser does.
-// The responder reads speed off the events' time stamps: a slow drag pauses
-// between steps (at most 12 points in 60 ms, well under a fling), so only its
-// distance decides.
+// The responder reads speed off the events' time stamps, which jsdom takes
+// from Date.now: each step of a drag is given its own time, so speed is exact
+// whatever the machine's load. A slow drag moves at most 12 points in 60 ms,
+// well under a fling; a quick one covers its steps in 2 ms each.
 async function drag(element: Element, dx: number, dy = 0, { slow = false } = {}) {
-  const at = (x: number, y: number) => ({ clientX: x, clientY: y, pageX: x, pageY: y, buttons: 1 });
-  fireEvent.mouseDown(element, at(200, 100));
-  const steps = 5;
-  for (let i = 1; i <= steps; i += 1) {
-    if (slow) await new Promise((resolve) => setTimeout(resolve, 60));
-    fireEvent.mouseMove(element, at(200 + (dx * i) / steps, 100 + (dy * i) / steps));
+  let now = Date.now();
+  const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+  const stepMs = slow ? 60 : 2;
+  try {
+    const at = (x: number, y: number) => ({
+      clientX: x,
+      clientY: y,
+      pageX: x,
+      pageY: y,
+      buttons: 1,
+    });
+    fireEvent.mouseDown(element, at(200, 100));
+    const steps = 5;
+    for (let i = 1; i <= steps; i += 1) {
+      now += stepMs;
+      fireEvent.mouseMove(element, at(200 + (dx * i) / steps, 100 + (dy * i) / steps));
+    }
+    now += stepMs;
+    fireEvent.mouseUp(element, at(200 + dx, 100 + dy));
+  } finally {
+    clock.mockRestore();
   }
-  if (slow) await new Promise((resolve) => setTimeout(resolve, 30));
-  fireEvent.mouseUp(element, at(200 + dx, 100 + dy));
 }
 
 function rows(onAction = vi.fn(), onFace = vi.fn()) {

@@ -222,6 +222,25 @@ describe('SeeMoreProductGallery', () => {
     },
   );
 
+  it('opened alone with input values still asks the host and closes through it', async () => {
+    svc.on(ALBUMS, ok({ companyshow: albums(2) }));
+    const { createBareRoot } = await import('@/platform/navigation');
+    const { render } = await import('@/test/render');
+    const { installFakeHost } = await import('@/test/fakeHost');
+    const host = installFakeHost();
+    host.answer('getCompanyIdForProductGallery', { companyId: 'c3', showId: '', showInfo: '' });
+    const Bare = createBareRoot('SeeMoreProductGallery', SeeMoreProductGallery);
+    const view = render(<Bare companyId="c3" level={1} />);
+    await settle();
+    expect(host.callsOf('getCompanyIdForProductGallery')).toHaveLength(1);
+    expect(host.callsOf('hideTabBar')).toHaveLength(0);
+    expect(asked(ALBUMS)).toEqual([['c3', '1']]);
+    await tap('navbar-back');
+    expect(host.callsOf('popToPreviousViewFromProductGalleryView')).toHaveLength(1);
+    view.unmount();
+    expect(host.callsOf('showTabBar')).toHaveLength(0);
+  });
+
   it('opened by the host for a company without albums shows an empty tab row and grid', async () => {
     svc.on(ALBUMS, ok({ companyshow: [] }));
     renderScreen(SeeMoreProductGallery, {

@@ -1,4 +1,6 @@
-import { act, fireEvent, renderScreen, screen } from '@/test/render';
+import { act, fireEvent, render, renderScreen, screen } from '@/test/render';
+import { createBareRoot } from '@/platform/navigation';
+import { installFakeHost } from '@/test/fakeHost';
 import { installServiceDouble, ok, type ServiceDouble } from '@/test/serviceDouble';
 import { SeeMoreProductGallery } from './SeeMoreProductGallery';
 import { WEB_REST_MS } from './useScrollRest';
@@ -224,9 +226,6 @@ describe('SeeMoreProductGallery', () => {
 
   it('opened alone with input values still asks the host and closes through it', async () => {
     svc.on(ALBUMS, ok({ companyshow: albums(2) }));
-    const { createBareRoot } = await import('@/platform/navigation');
-    const { render } = await import('@/test/render');
-    const { installFakeHost } = await import('@/test/fakeHost');
     const host = installFakeHost();
     host.answer('getCompanyIdForProductGallery', { companyId: 'c3', showId: '', showInfo: '' });
     const Bare = createBareRoot('SeeMoreProductGallery', SeeMoreProductGallery);

@@ -187,7 +187,7 @@ export function SeeMoreProductGallery({
             <GalleryPicture
               path={item.imgurl}
               fallback="queshengye"
-              loading="no_pic"
+              underlay="no_pic"
               width={card.width}
               height={PRODUCT_PICTURE_HEIGHT}
               testID={`album-product-${index}-picture`}

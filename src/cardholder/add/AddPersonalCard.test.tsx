@@ -274,6 +274,24 @@ describe('AddPersonalCard: opened by the host', () => {
     expect(host.callsOf('changeListData')).toEqual([[{ userId: 'n-2', followuser: 1 }]]);
   });
 
+  it('reads the input values the host opened the root with', async () => {
+    const { createBareRoot } = await import('@/platform/navigation');
+    const { render } = await import('@/test/render');
+    const { installFakeHost } = await import('@/test/fakeHost');
+    const host = installFakeHost();
+    signIn(host, ME);
+    const Bare = createBareRoot('AddPersonalCard', AddPersonalCard);
+    render(<Bare {...input} />);
+    await settle();
+    expect(valueOf('username')).toBe('林嘉怡');
+    expect(valueOf('companyName')).toBe('远帆科技');
+    svc.on(ADD, ok({ bExist: false, userid: 'n-3' }));
+    tap('add-card-save');
+    await settle();
+    expect(svc.requestsTo(ADD)[0].form.source).toBe('scane');
+    expect(host.callsOf('popToPreviousViewFromAddPersonalCardView')).toEqual([[]]);
+  });
+
   it('the back icon asks the host to close it', async () => {
     const { host } = await open({ asRoot: true });
     tap('navbar-back');

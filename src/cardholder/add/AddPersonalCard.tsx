@@ -3,6 +3,7 @@ import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { LoadingOverlay, NavigationBar } from '@/common/widgets';
 import { hostAsset } from '@/platform/assets';
+import type { BareScreenProps } from '@/platform/navigation';
 import type { ScreenProps } from '@/platform/navigation/types';
 import type { CardField } from './cardForm';
 import { useAddPersonalCard, type AddPersonalCardParams } from './useAddPersonalCard';
@@ -32,8 +33,14 @@ const ROWS: readonly Row[] = [
 ];
 
 /** Saves another person's card, typed by hand or filled by the host's scanner. */
-export function AddPersonalCard({ navigation }: ScreenProps<AddPersonalCardParams>) {
-  const { form, setField, animating, savePersonalCard, close } = useAddPersonalCard(navigation);
+export function AddPersonalCard({
+  navigation,
+  initialProps,
+}: ScreenProps<AddPersonalCardParams> & BareScreenProps) {
+  const { form, setField, animating, savePersonalCard, close } = useAddPersonalCard(
+    navigation,
+    initialProps,
+  );
   return (
     <View style={styles.screen} testID="add-card">
       <NavigationBar hasBackIcon naviTitle="保存个人名片" leftCallBack={close} />

@@ -38,8 +38,12 @@ function readScan(answer: unknown): Record<string, unknown> | undefined {
   }
 }
 
-export function useAddPersonalCard(navigation: Navigation<AddPersonalCardParams>) {
-  const params = navigation.params;
+export function useAddPersonalCard(
+  navigation: Navigation<AddPersonalCardParams>,
+  initialProps?: Record<string, unknown>,
+) {
+  // Opened by the host alone, the scanned card comes as the root's input values.
+  const params: AddPersonalCardParams = { ...initialProps, ...navigation.params };
   const [inStack] = useState(() => isInStack(params));
   const routeSource = inStack ? (params.routeSource as string) : 'scane';
   const [form, setForm] = useState<CardForm>(() =>

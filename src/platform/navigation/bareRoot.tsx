@@ -4,12 +4,12 @@ import type { Navigation, NavigationEvent, RouteParams, ScreenProps } from './ty
 
 type BareNavigation = Navigation & { emit(event: NavigationEvent): void };
 
-function createBareNavigation(routeName: string, params: RouteParams): BareNavigation {
+function createBareNavigation(routeName: string): BareNavigation {
   const listeners: Record<NavigationEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
   let isShown = false;
   return {
     routeName,
-    params,
+    params: {},
     push(route) {
       debugLog(`${routeName} was opened alone; push of ${route} ignored`);
     },
@@ -33,31 +33,28 @@ function createBareNavigation(routeName: string, params: RouteParams): BareNavig
   };
 }
 
-/**
- * Props of a screen the host may open alone: `initialProps` holds the host's
- * input values, and is given only to a screen opened that way.
- */
+/** Props of a screen the host may open alone: the host's input values come as `initialProps`. */
 export type BareScreenProps = { initialProps?: RouteParams };
 
 /**
  * A screen the host opens on its own, outside any stack. It is shown like the
- * initial route of a stack, focus while mounted; the input values the host
- * opened it with are its parameters, and also its `initialProps`, so a screen
- * can tell a host opening from a push. There is nowhere to go, so push and go
- * back only say so in a debug line.
+ * initial route of a stack: no parameters, focus while mounted. There is
+ * nowhere to go, so push and go back only say so in a debug line. The values
+ * the host opened the root with reach the screen as `initialProps`.
  */
 export function createBareRoot<P extends ScreenProps>(
   routeName: string,
   Screen: ComponentType<P>,
 ): ComponentType<RouteParams> {
   const AnyScreen = Screen as ComponentType<ScreenProps & BareScreenProps>;
-  function BareRoot(inputValues: RouteParams) {
-    const [navigation] = useState(() => createBareNavigation(routeName, { ...inputValues }));
+  function BareRoot(initialProps: RouteParams) {
+    const [navigation] = useState(() => createBareNavigation(routeName));
+    const [inputs] = useState(() => ({ ...initialProps }));
     useEffect(() => {
       navigation.emit('focus');
       return () => navigation.emit('blur');
     }, [navigation]);
-    return <AnyScreen navigation={navigation} initialProps={navigation.params} />;
+    return <AnyScreen navigation={navigation} initialProps={inputs} />;
   }
   BareRoot.displayName = `Bare(${routeName})`;
   return BareRoot;

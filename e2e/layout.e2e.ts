@@ -209,6 +209,15 @@ describe.each(PHONES)('the company detail on $os $device', ({ os, device }) => {
     expectInside(websiteBox, faceBox, 'website');
     const screen = await box(preview.byTestId('host-screen'));
     expectInside(websiteBox, screen, 'website');
+    // Too long for the row: it must end in "…", not be clipped mid-word.
+    const fit = await website.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        overflowing: element.scrollWidth > element.clientWidth,
+        ellipsis: style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap',
+      };
+    });
+    expect(fit).toEqual({ overflowing: true, ellipsis: true });
 
     await card.locator('[data-testid="tab-bar-1"]').click();
     const frameElement = card.locator('[data-testid="video-page"] iframe').first();

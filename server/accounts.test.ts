@@ -138,11 +138,11 @@ describe('guessing a verification code', () => {
       for (let i = 0; i < 5; i += 1)
         expect((await send(other(right), phone)).errorcode).toBe('56401');
       const locked = await send(right, phone);
-      expect(locked.errorcode).toBe('56009');
+      expect(locked.errorcode).toBe('56008');
       expect(locked.errormsg).toMatch(LOCKED_TEXT);
-      expect((await unsigned('/v1.0/sendcode', { phone, type })).errorcode).toBe('56009');
+      expect((await unsigned('/v1.0/sendcode', { phone, type })).errorcode).toBe('56008');
       clock.advance(14 * MINUTE);
-      expect((await send(right, phone)).errorcode).toBe('56009');
+      expect((await send(right, phone)).errorcode).toBe('56008');
       clock.advance(MINUTE + 1000);
       // The lock voided the code it guarded; a new one serves.
       expect((await send(right, phone)).errorcode).toBe('56402');
@@ -162,8 +162,8 @@ describe('guessing a verification code', () => {
       const second = await code(phone, type);
       expect((await send(other(second), phone)).errorcode).toBe('56401');
       // The fifth wrong try in a row, though only the first since the newest code, locked the number.
-      expect((await send(second, phone)).errorcode).toBe('56009');
-      expect((await send(first, phone)).errorcode).toBe('56009');
+      expect((await send(second, phone)).errorcode).toBe('56008');
+      expect((await send(first, phone)).errorcode).toBe('56008');
     },
   );
 

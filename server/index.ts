@@ -38,6 +38,9 @@ export interface RunningServer {
   db: unknown;
 }
 
+/** Reader threads by default: most of the cores, leaving the main thread and the clients some room. */
+const defaultReaders = () => Math.max(1, Math.min(8, availableParallelism() - 2));
+
 export const API_BASE = '/op/app';
 export const RES_BASE = '/Velloq/res';
 
@@ -47,10 +50,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const db = openDb(dbPath, options.reset ?? false);
   let faults = options.faults ?? NO_FAULTS;
   const routes = routeTable();
-  const readerCount =
-    dbPath === ':memory:'
-      ? 0
-      : (options.readers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
+  const readerCount = dbPath === ':memory:' ? 0 : (options.readers ?? defaultReaders());
   let readers: ReaderPool | undefined;
   try {
     readers = readerCount > 0 ? await ReaderPool.start(dbPath, readerCount) : undefined;

@@ -72,7 +72,7 @@ describe('wrong passwords on one number', () => {
     await registered(phone);
     for (let i = 0; i < 5; i += 1) expect((await login(phone, WRONG)).errorcode).toBe('56006');
     const locked = await login(phone, DEMO_PWD);
-    expect(locked.errorcode).toBe('56009');
+    expect(locked.errorcode).toBe('56008');
     expect(locked.errormsg).toMatch(LOCKED_TEXT);
     clock.advance(MINUTE + 1000);
     expect((await login(phone, DEMO_PWD)).errorcode).toBe('0');
@@ -81,7 +81,7 @@ describe('wrong passwords on one number', () => {
       for (let i = 0; i < 5; i += 1) expect((await login(phone, WRONG)).errorcode).toBe('56006');
       clock.advance((minutes - 1) * MINUTE + 1000);
       const still = await login(phone, DEMO_PWD);
-      expect(still.errorcode).toBe('56009');
+      expect(still.errorcode).toBe('56008');
       expect(still.errormsg).toContain('1分钟');
       clock.advance(MINUTE);
       expect((await login(phone, DEMO_PWD)).errorcode).toBe('0');
@@ -99,7 +99,7 @@ describe('wrong passwords on one number', () => {
     }
     for (let i = 0; i < 5; i += 1)
       expect((await loginFrom(ADDR, phone, WRONG)).errorcode).toBe('56006');
-    expect((await loginFrom(ADDR, phone, DEMO_PWD)).errorcode).toBe('56009');
+    expect((await loginFrom(ADDR, phone, DEMO_PWD)).errorcode).toBe('56008');
     expect((await loginFrom(ADDR, PHONES.main, DEMO_PWD)).errorcode).toBe('0');
     clock.advance(DAY);
   });
@@ -112,8 +112,10 @@ describe('wrong passwords from one client address', () => {
       expect(r.errorcode).toBe('56003');
     }
     const locked = await loginFrom('127.0.0.2', PHONES.main, DEMO_PWD);
-    expect(locked.errorcode).toBe('56009');
+    expect(locked.errorcode).toBe('56008');
     expect(locked.errormsg).toMatch(LOCKED_TEXT);
+    // Nor does it learn whether a number is registered.
+    expect((await loginFrom('127.0.0.2', '13523339999', WRONG)).errorcode).toBe('56008');
     expect((await loginFrom('127.0.0.3', PHONES.main, DEMO_PWD)).errorcode).toBe('0');
     clock.advance(MINUTE + 1000);
     expect((await loginFrom('127.0.0.2', PHONES.main, DEMO_PWD)).errorcode).toBe('0');

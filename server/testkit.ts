@@ -1,5 +1,8 @@
 // Helpers of the protocol tests: a fresh in-process service and form-encoded requests over real HTTP.
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from './index';
 import type { FaultSettings } from './core/faults';
 
@@ -64,10 +67,28 @@ export class TestClock {
 export const MINUTE = 60_000;
 export const DAY = 24 * 60 * MINUTE;
 
+/**
+ * A fresh service on an in-memory database. With VELLOQ_TEST_READERS=N the same suites run on a temporary
+ * file with N reader threads, so read-only paths are proved on their read-only connections too.
+ */
 export async function freshService(
   faults?: FaultSettings,
   options: ServerOptions = {},
 ): Promise<{ server: RunningServer; client: Client }> {
+  const readers = Number(process.env.VELLOQ_TEST_READERS ?? 0);
+  if (readers > 0 && !options.dbPath) {
+    const dir = mkdtempSync(join(tmpdir(), 'velloq-test-'));
+    const server = await startServer({
+      port: 0,
+      dbPath: join(dir, 'test.db'),
+      faults,
+      readers,
+      ...options,
+    });
+    const close = server.close;
+    server.close = () => close().then(() => rmSync(dir, { recursive: true, force: true }));
+    return { server, client: new Client(server.url) };
+  }
   const server = await startServer({ port: 0, dbPath: ':memory:', faults, ...options });
   return { server, client: new Client(server.url) };
 }

@@ -3,11 +3,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/schema';
 import { ApiError, MESSAGES } from './errors';
 import { damageReply, pickFault, type FaultSettings } from './faults';
-import { BodyTooLarge, formParams, readBody, sendJson, sendText } from './http';
+import { BodyTooLarge, formParams, JSON_TYPE, readBody, sendJson, sendText } from './http';
 import { Params } from './params';
 import { holdThread } from './readJob';
 import type { ReaderPool } from './readers';
-import { userOfToken } from './tokens';
+import { authorize } from './authorize';
+import { touchToken, userOfToken } from './tokens';
 import type { Ctx, Reply, Route, UserRow } from './types';
 
 export interface ApiOptions {
@@ -27,13 +28,7 @@ function errorReply(code: string, message?: string): Reply {
 }
 
 function authenticate(db: Db, route: Route, ctx: Ctx): UserRow | null {
-  if (route.auth === 'none') return null;
-  const { token } = ctx;
-  if (!token && route.auth === 'optional') return null;
-  const user = token ? userOfToken(db, token, ctx.now, ctx.tokenIdleMs) : undefined;
-  if (!user) throw new ApiError('56013');
-  if (user.frozen) throw new ApiError('56002');
-  return user;
+  return authorize(route, ctx.token, () => userOfToken(db, ctx.token, ctx.now, ctx.tokenIdleMs));
 }
 
 export async function answerApi(
@@ -83,7 +78,9 @@ export async function answerApi(
   let token = (Array.isArray(tokenHeader) ? tokenHeader[0] : (tokenHeader ?? '')).trim();
   if (token === 'null' || token === 'undefined') token = ''; // a signed-out host's empty value
   let status = 200;
-  let reply: Reply;
+  let reply: Reply = {};
+  /** A reader's success comes as its JSON text, so this thread does not build it again. */
+  let replyText: string | undefined;
   const busyMs = fault === 'busy' ? (opts.faults().slowMs ?? 16000) : 0;
   try {
     const form = formParams(url, body);
@@ -98,12 +95,13 @@ export async function answerApi(
     };
     if (route.prepare) ctx.prepared = await route.prepare(ctx);
     if (route.readOnly && opts.readers) {
-      const user = opts.db.transaction(() => authenticate(opts.db, route, ctx))();
-      const { db: _db, params: _params, ...rest } = ctx;
-      const result = await opts.readers.run({ ...rest, user, path, params: [...form], busyMs });
+      // The reader checks the token too; only a due note of its last use comes back to be written.
+      const { db: _db, params: _params, user: _user, ...rest } = ctx;
+      const result = await opts.readers.run({ ...rest, path, params: [...form], busyMs });
+      if (result.touch) touchToken(opts.db, token, ctx.now);
       if ('error' in result) throw new ApiError(result.error.code, result.error.message);
       if ('fault' in result) throw new Error(result.fault);
-      reply = { errorcode: '0', errormsg: '', ...result.payload };
+      replyText = result.text;
     } else {
       reply = opts.db.transaction(() => {
         ctx.user = authenticate(opts.db, route, ctx);
@@ -122,15 +120,21 @@ export async function answerApi(
       reply = errorReply('-1');
     }
   }
-  if (fault === 'missing') reply = damageReply(reply);
+  if (fault === 'missing') {
+    if (replyText !== undefined) reply = JSON.parse(replyText) as Reply;
+    replyText = undefined;
+    reply = damageReply(reply);
+  }
   if (fault === 'slow') {
     const delay = opts.faults().slowMs ?? 16000;
     await new Promise((r) => setTimeout(r, delay));
   }
-  if (!res.destroyed) sendJson(res, status, reply);
+  if (!res.destroyed) {
+    if (replyText !== undefined) sendText(res, status, JSON_TYPE, replyText);
+    else sendJson(res, status, reply);
+  }
   if (opts.log) {
-    console.log(
-      `${req.method} ${path} ${status} ${String(reply.errorcode ?? '')} ${Date.now() - started}ms`,
-    );
+    const code = replyText !== undefined ? '0' : String(reply.errorcode ?? '');
+    console.log(`${req.method} ${path} ${status} ${code} ${Date.now() - started}ms`);
   }
 }

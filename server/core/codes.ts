@@ -34,7 +34,7 @@ export function sendCode(db: Db, phone: string, type: string, now: number): stri
   return code;
 }
 
-/** Checks a code of one of the types; "56401" wrong, "56402" expired or already used, "56009" locked. */
+/** Checks a code of one of the types; "56401" wrong, "56402" expired or already used, "56008" locked. */
 export function checkCode(
   db: Db,
   phone: string,

@@ -2,8 +2,11 @@
 import type { Db } from '../db/schema';
 import { ApiError } from './errors';
 
-/** The service's own code for a key locked after too many wrong tries. */
-export const LOCKED = '56009';
+/**
+ * The app's code for a restricted sign-in, so every caller shows a message (signed ones their own text for
+ * it); the service's message says how long the lock lasts.
+ */
+export const LOCKED = '56008';
 
 export interface GuardRule {
   /** Misses that lock the key. */

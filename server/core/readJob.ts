@@ -1,10 +1,7 @@
 // What crosses to a reader thread and back.
-import type { Reply, UserRow } from './types';
-
 export interface ReadJob {
   path: string;
   params: [string, string][];
-  user: UserRow | null;
   token: string;
   now: number;
   tokenIdleMs: number;
@@ -13,8 +10,10 @@ export interface ReadJob {
   busyMs: number;
 }
 
-export type ReadResult =
-  { payload: Reply } | { error: { code: string; message: string } } | { fault: string };
+/** `touch`: the token's last use is due to be written (the reader cannot write). */
+export type ReadResult = { touch?: boolean } & (
+  { text: string } | { error: { code: string; message: string } } | { fault: string }
+);
 
 /** Keeps the calling thread busy, as a slow query would. */
 export function holdThread(ms: number): void {

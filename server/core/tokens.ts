@@ -25,6 +25,31 @@ export function issueToken(db: Db, userId: string, now: number, idleMs: number):
   return token;
 }
 
+export interface TokenLookup {
+  user?: UserRow;
+  /** The token has ended by idling. */
+  ended: boolean;
+  /** Its last use should be written (at most once a minute). */
+  stale: boolean;
+}
+
+/** Reads only, so reader threads can check tokens on their read-only connections. */
+export function lookupToken(db: Db, token: string, now: number, idleMs: number): TokenLookup {
+  const row = db
+    .prepare(
+      'SELECT u.*, t.used_at AS token_used_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?',
+    )
+    .get(digestOf(token)) as (UserRow & { token_used_at: number }) | undefined;
+  if (!row) return { ended: false, stale: false };
+  const { token_used_at: usedAt, ...user } = row;
+  if (now - usedAt > idleMs) return { ended: true, stale: false };
+  return { user, ended: false, stale: now - usedAt >= TOUCH_EVERY_MS };
+}
+
+export function touchToken(db: Db, token: string, now: number): void {
+  db.prepare('UPDATE tokens SET used_at = ? WHERE token = ?').run(now, digestOf(token));
+}
+
 /** The token's user; a token idle for longer than `idleMs` has ended. */
 export function userOfToken(
   db: Db,
@@ -32,21 +57,9 @@ export function userOfToken(
   now: number,
   idleMs: number,
 ): UserRow | undefined {
-  const digest = digestOf(token);
-  const row = db
-    .prepare(
-      'SELECT u.*, t.used_at AS token_used_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?',
-    )
-    .get(digest) as (UserRow & { token_used_at: number }) | undefined;
-  if (!row) return undefined;
-  const { token_used_at: usedAt, ...user } = row;
-  if (now - usedAt > idleMs) {
-    db.prepare('DELETE FROM tokens WHERE token = ?').run(digest);
-    return undefined;
-  }
-  if (now - usedAt >= TOUCH_EVERY_MS)
-    db.prepare('UPDATE tokens SET used_at = ? WHERE token = ?').run(now, digest);
-  return user;
+  const found = lookupToken(db, token, now, idleMs);
+  if (found.stale) touchToken(db, token, now);
+  return found.user;
 }
 
 export function revokeToken(db: Db, token: string): void {

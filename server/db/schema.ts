@@ -1,5 +1,6 @@
 // The SQLite schema of the development service. Every statement elsewhere is parameterised.
 import type Database from 'better-sqlite3';
+import { gramsDdl, gramsOf, rebuildGramsSql } from './grams';
 
 export type Db = Database.Database;
 
@@ -197,6 +198,10 @@ CREATE TABLE IF NOT EXISTS resources (
 `;
 
 const TABLES = [
+  'news_grams',
+  'user_grams',
+  'company_grams',
+  'product_grams',
   'resources',
   'recommendations',
   'industries',
@@ -220,8 +225,25 @@ const TABLES = [
   'meta',
 ];
 
+/** Bumped when the gram tables change; a file with another value has them rebuilt. */
+const GRAMS_VERSION = '1';
+
 export function createSchema(db: Db): void {
+  // Every writing connection needs the function the gram triggers call.
+  db.function('velloq_grams', { deterministic: true, varargs: true }, gramsOf);
   db.exec(DDL);
+  db.exec(gramsDdl());
+  const grams = db.prepare('SELECT value FROM meta WHERE key = ?').get('grams') as
+    { value: string } | undefined;
+  if (grams?.value !== GRAMS_VERSION) {
+    db.transaction(() => {
+      db.exec(rebuildGramsSql());
+      db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
+        'grams',
+        GRAMS_VERSION,
+      );
+    })();
+  }
   // Files made before tokens had an idle time: their tokens count as used when they were issued.
   const cols = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
   if (!cols.some((c) => c.name === 'used_at')) {

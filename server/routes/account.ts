@@ -116,11 +116,12 @@ export const accountRoutes: Route[] = [
       if (hasPwd) ctx.params.digest('pwd'); // checked against the hash by prepare
       const code = hasPwd ? '' : ctx.params.required('verifycode', 10);
       const { db, now } = ctx;
+      // A locked address learns nothing more, not even which numbers are registered.
+      if (hasPwd) assertOpen(db, addressKey(ctx), PWD_WHAT, now);
       const user = accountByPhone(db, phone);
       const missAddress = () => recordMiss(db, addressKey(ctx), RULES.address, now);
       if (!user) throw new ApiError('56003', undefined, hasPwd ? missAddress : undefined);
       if (hasPwd) {
-        assertOpen(db, addressKey(ctx), PWD_WHAT, now);
         assertOpen(db, pwdKey(phone), PWD_WHAT, now);
         const checked = ctx.prepared as Checked | undefined;
         if (!checked?.ok || checked.hash !== user!.pwd_hash)

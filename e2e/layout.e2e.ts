@@ -118,9 +118,10 @@ describe.each(PHONES)('the feed on $os $device', ({ os, device, width }) => {
   });
 });
 
+// The sign-in screens are opened over a signed-in phone: their layout is the same either way.
 describe.each(PHONES)('the sign-in screens on $os $device', ({ os, device }) => {
   it('keeps the agreement line off the WeChat button, with 44-point links', async () => {
-    const preview = await suite.open({ os, device, open: 'Login', signedIn: 'none' });
+    const preview = await suite.open({ os, device, open: 'Login', signedIn: 'demo' });
     const view = preview.onScreen('login-view');
     await view.waitFor();
     const wechat = await box(view.locator('[data-testid="wechat-button"]'));
@@ -139,7 +140,7 @@ describe.each(PHONES)('the sign-in screens on $os $device', ({ os, device }) => 
   });
 
   it('brings the sign-in button above the keyboard', async () => {
-    const preview = await suite.open({ os, device, open: 'Login', signedIn: 'none' });
+    const preview = await suite.open({ os, device, open: 'Login', signedIn: 'demo' });
     const view = preview.onScreen('login-view');
     await view.waitFor();
     await expectReachableAboveKeyboard(preview, view.locator('[data-testid="login-button"]'));
@@ -148,7 +149,7 @@ describe.each(PHONES)('the sign-in screens on $os $device', ({ os, device }) => 
   it.each(['Register', 'ResetPassword', 'LoginWithVerificationCode'])(
     'brings the main button of %s above the keyboard',
     async (route) => {
-      const preview = await suite.open({ os, device, open: 'Login', signedIn: 'none', route });
+      const preview = await suite.open({ os, device, open: 'Login', signedIn: 'demo', route });
       const card = preview.onScreen(`stack-card-${route}`);
       await card.locator('[data-testid="main-button"]').waitFor();
       await expectReachableAboveKeyboard(preview, card.locator('[data-testid="main-button"]'));

@@ -14,7 +14,7 @@ let c: Client;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'velloq-readers-'));
-  server = await startServer({ port: 0, dbPath: join(dir, 'dev.db'), readers: 3 });
+  server = await startServer({ port: 0, dbPath: join(dir, 'dev.db'), readers: 5 });
   c = new Client(server.url);
   await c.login();
 });
@@ -33,7 +33,7 @@ async function timed<T>(run: () => Promise<T>): Promise<{ value: T; ms: number }
 }
 
 describe('reader threads', () => {
-  it('slow searches run side by side on at most half the readers; the feed and the event loop go on', async () => {
+  it('slow searches run side by side on at most a quarter of the readers; the feed and the event loop go on', async () => {
     // "busy" holds the handler's own thread, as a slow query would; here only searches are slow.
     await setFaults({ rate: '1', kinds: 'busy', slowms: String(HOLD_MS), paths: '/v1.0/search' });
     try {
@@ -54,7 +54,7 @@ describe('reader threads', () => {
         expect(s.value.errorcode).toBe('0');
         expect(s.ms).toBeGreaterThanOrEqual(HOLD_MS - 50);
       }
-      // Two at a time (two of three readers): the third waits for one of them, the whole takes two holds.
+      // Two at a time (a quarter of five readers, rounded up): the third waits for one of them, the whole takes two holds.
       const ordered = done.map((s) => s.ms).sort((a, b) => a - b);
       expect(ordered[1]).toBeLessThan(2 * HOLD_MS - 200);
       expect(ordered[2]).toBeGreaterThanOrEqual(2 * HOLD_MS - 100);

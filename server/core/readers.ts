@@ -19,7 +19,7 @@ const BOOT = new URL('./readerBoot.mjs', import.meta.url);
 const ENTRY = new URL('./readerWorker.ts', import.meta.url).href;
 
 /**
- * Quick reads go first, and slow ones (search) never hold more than half of the readers, so a burst of
+ * Quick reads go first, and slow ones (search) never hold more than a quarter of the readers, so a burst of
  * searches leaves the feed and the lists a reader to run on.
  */
 export class ReaderPool {
@@ -72,7 +72,7 @@ export class ReaderPool {
   }
 
   private get slowLimit(): number {
-    return Math.max(1, Math.ceil(this.readers.length / 2));
+    return Math.max(1, Math.ceil(this.readers.length / 4));
   }
 
   private pump(): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio';
 import { setImageProbe } from '@/platform/imageProbe';
 import { installLayoutDriver } from '@/test/layout';
+import { pullDown } from '@/test/pull';
 import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
@@ -182,6 +183,14 @@ describe('CompanyCardDetail opened with route parameters', () => {
 });
 
 describe('CompanyCardDetail refresh', () => {
+  it('reloads the card on a drag down in the browser', async () => {
+    await open({ info: { companyId: 'c-1' } });
+    pullDown(screen.getByTestId('tab-bar'));
+    await settle();
+    expect(svc.requestsTo('/v1.0/card/company/view')).toHaveLength(2);
+    expect(svc.requestsTo('/v1.0/company/show/product/latest')).toHaveLength(2);
+  });
+
   it('reloads the three parts of the page, not the feed’s copy', async () => {
     const navigation = navigationWith({ info: { companyId: 'c-1' }, changeCompanyInfo: vi.fn() });
     const { result } = renderHook(() => useCompanyCardDetail(navigation));

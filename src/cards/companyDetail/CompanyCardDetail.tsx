@@ -1,6 +1,5 @@
 import {
   Image,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -8,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { hostAsset } from '@/platform/assets';
@@ -52,7 +52,12 @@ export function CompanyCardDetail({ navigation }: ScreenProps<CompanyCardDetailP
         scrollEventThrottle={16}
         onScroll={onScroll}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={actions.onRefresh} title="加载中..." />
+          <PullRefreshControl
+            refreshing={false}
+            onRefresh={actions.onRefresh}
+            title="加载中..."
+            testID="company-card-detail-refresh"
+          />
         }
       >
         {detail.isCardKnown ? (

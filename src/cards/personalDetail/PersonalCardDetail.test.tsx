@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { setImageProbe } from '@/platform/imageProbe';
 import { installLayoutDriver } from '@/test/layout';
+import { pullDown } from '@/test/pull';
 import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
@@ -268,6 +269,14 @@ describe('PersonalCardDetail dynamics', () => {
 });
 
 describe('PersonalCardDetail refresh', () => {
+  it('asks page 1 again on a drag down in the browser', async () => {
+    answerDynamics(45);
+    await open({ info: INFO });
+    pullDown(screen.getByTestId('personal-card-name'));
+    await settle();
+    expect(svc.requestsTo('/v1.0/user/news/list').map((r) => r.form.index)).toEqual(['1', '1']);
+  });
+
   it('reloads page 1 and then continues with page 2', async () => {
     answerDynamics(45);
     const navigation = navigationWith({ info: INFO });

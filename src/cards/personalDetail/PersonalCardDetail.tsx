@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
@@ -73,7 +73,12 @@ export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetai
         onLayout={(event: LayoutChangeEvent) => endWatcher.laidOut(event.nativeEvent.layout.height)}
         onContentSizeChange={(_width: number, height: number) => endWatcher.contentSized(height)}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={actions.onRefresh} title="加载中..." />
+          <PullRefreshControl
+            refreshing={false}
+            onRefresh={actions.onRefresh}
+            title="加载中..."
+            testID="personal-card-detail-refresh"
+          />
         }
       >
         <PersonalCardView

@@ -18,6 +18,7 @@ import {
 import { FRESH_PROGRESS, createFeedCache, type FeedCache } from './FeedCache';
 import { NewsFeedList, type NewsFeedListHandle } from './NewsFeedList';
 import { scrollToEnd } from './testing/scrollList';
+import { pullDown } from '@/test/pull';
 
 // Every render of a cell reads its shown name once: counting those calls counts cell renders.
 vi.mock('@/discover/cell/cellTexts', async (importOriginal) => {
@@ -326,6 +327,19 @@ describe('NewsFeedList products', () => {
     expect(toasts).toEqual(['企业不存在']);
     expect(shownIds()).toEqual(['n00002']);
     expect(screen.getByText('无企业画册')).toBeTruthy();
+  });
+});
+
+describe('NewsFeedList pull to refresh', () => {
+  it('asks for newer entries on a drag down in the browser', async () => {
+    svc.once(FEED, ok({ newslist: entries(20, 1) }));
+    await renderFeed();
+    pullDown(screen.getByTestId('feed-banner'));
+    await settle();
+    expect(feedForms()).toEqual([
+      ['', ''],
+      ['', 'n00020'],
+    ]);
   });
 });
 

@@ -11,11 +11,11 @@ import {
 import {
   FlatList,
   Image,
-  RefreshControl,
   StyleSheet,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
+import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { HostBridge } from '@/host/HostBridge';
@@ -171,7 +171,7 @@ export function NewsFeedList({
         />
       }
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={pager?.isRefreshing ?? false}
           onRefresh={() => void pagerRef.current?.refresh()}
           title="加载中..."

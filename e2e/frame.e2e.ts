@@ -100,15 +100,19 @@ describe('connectivity warning', () => {
     await preview.waitForToast(NO_NETWORK);
     expect(await preview.toasts()).toEqual([NO_NETWORK]);
 
+    // A toast replaces the one on screen, so each warning is told by its own element.
+    await preview.page.evaluate(() =>
+      document
+        .querySelectorAll('[data-testid="toast"]')
+        .forEach((t) => t.setAttribute('data-seen', '1')),
+    );
     await preview.setOnline(true);
     await preview.page.waitForTimeout(300);
-    expect(await preview.toasts()).toEqual([NO_NETWORK]);
+    expect(await preview.page.locator('[data-testid="toast"]:not([data-seen])').count()).toBe(0);
 
     await preview.setOnline(false);
-    await preview.page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="toast"]').length === 2,
-    );
-    expect(await preview.toasts()).toEqual([NO_NETWORK, NO_NETWORK]);
+    await preview.page.locator('[data-testid="toast"]:not([data-seen])').waitFor();
+    expect(await preview.toasts()).toEqual([NO_NETWORK]);
   });
 
   it('makes the app requests fail while the network is off', async () => {

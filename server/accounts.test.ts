@@ -3,13 +3,23 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './index';
-import { Client, DEMO_PWD, freshService, md5, PHONES, type Json } from './testkit';
+import {
+  Client,
+  DEMO_PWD,
+  freshService,
+  md5,
+  MINUTE,
+  PHONES,
+  TestClock,
+  type Json,
+} from './testkit';
 
 let server: RunningServer;
 let c: Client;
+const clock = new TestClock();
 
 beforeAll(async () => {
-  ({ server, client: c } = await freshService());
+  ({ server, client: c } = await freshService(undefined, { now: clock.now }));
 });
 afterAll(() => server.close());
 
@@ -117,17 +127,85 @@ describe('guessing a verification code', () => {
     expect(r.errorcode).toBe('0');
   }
 
+  const LOCKED_TEXT = /^验证码错误次数过多，请\d+分钟后再试$/;
+  const other = (code: string) => (code === '0000' ? '0001' : '0000');
+
   it.each(GUESS_CASES)(
-    '$name: five wrong tries void the code, a new code serves',
+    '$name: five wrong tries in a row lock the number until the lock ends, then a new code serves',
     async ({ phone, type, registered, send }) => {
       if (registered) await register(phone);
       const right = await code(phone, type);
-      const wrong = right === '0000' ? '0001' : '0000';
-      for (let i = 0; i < 5; i += 1) expect((await send(wrong, phone)).errorcode).toBe('56401');
+      for (let i = 0; i < 5; i += 1)
+        expect((await send(other(right), phone)).errorcode).toBe('56401');
+      const locked = await send(right, phone);
+      expect(locked.errorcode).toBe('56008');
+      expect(locked.errormsg).toMatch(LOCKED_TEXT);
+      expect((await unsigned('/v1.0/sendcode', { phone, type })).errorcode).toBe('56008');
+      clock.advance(14 * MINUTE);
+      expect((await send(right, phone)).errorcode).toBe('56008');
+      clock.advance(MINUTE + 1000);
+      // The lock voided the code it guarded; a new one serves.
       expect((await send(right, phone)).errorcode).toBe('56402');
       expect((await send(await code(phone, type), phone)).errorcode).toBe('0');
     },
   );
+
+  it.each(GUESS_CASES)(
+    '$name: guesses spread over several requested codes are counted together',
+    async ({ phone: own, type, registered, send }) => {
+      const phone = `${own.slice(0, -2)}9${own.slice(-1)}`; // a number of its own
+      if (registered) await register(phone);
+      clock.advance(MINUTE + 1000); // the registration's code counts against three a minute
+      const first = await code(phone, type);
+      for (let i = 0; i < 4; i += 1)
+        expect((await send(other(first), phone)).errorcode).toBe('56401');
+      const second = await code(phone, type);
+      expect((await send(other(second), phone)).errorcode).toBe('56401');
+      // The fifth wrong try in a row, though only the first since the newest code, locked the number.
+      expect((await send(second, phone)).errorcode).toBe('56008');
+      expect((await send(first, phone)).errorcode).toBe('56008');
+    },
+  );
+
+  it('a new code voids the older ones, whatever their purpose', async () => {
+    const phone = '13511120005';
+    const older = await code(phone, '1');
+    const newer = await code(phone, '1');
+    if (older !== newer) {
+      const r = await unsigned('/v1.0/user/register', { phone, verifycode: older, pwd: DEMO_PWD });
+      expect(r.errorcode).toBe('56402');
+    }
+    const ok = await unsigned('/v1.0/user/register', { phone, verifycode: newer, pwd: DEMO_PWD });
+    expect(ok.errorcode).toBe('0');
+    clock.advance(MINUTE + 1000);
+    const reset = await code(phone, '3');
+    const signIn = await code(phone, '4');
+    if (reset !== signIn) {
+      const r = await unsigned('/v1.0/user/phone/findpwd', {
+        phone,
+        verifycode: reset,
+        pwd: DEMO_PWD,
+      });
+      expect(r.errorcode).toBe('56402');
+    }
+    expect((await unsigned('/v1.0/user/login', { phone, verifycode: signIn })).errorcode).toBe('0');
+  });
+
+  it('a right code ends the run of wrong tries', async () => {
+    const phone = '13511120006';
+    await register(phone);
+    for (let round = 0; round < 2; round += 1) {
+      clock.advance(MINUTE + 1000);
+      const right = await code(phone, '4');
+      for (let i = 0; i < 4; i += 1) {
+        const r = await unsigned('/v1.0/user/login', { phone, verifycode: other(right) });
+        expect(r.errorcode).toBe('56401');
+      }
+      expect((await unsigned('/v1.0/user/login', { phone, verifycode: right })).errorcode).toBe(
+        '0',
+      );
+    }
+  });
 
   it('four wrong tries still leave the right code usable', async () => {
     const phone = '13511120004';

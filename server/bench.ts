@@ -1,161 +1,142 @@
-// Benchmark (not a test): latency of a feed page, a search and a card-list page over real HTTP
-// with 100 000 dynamics and 10 000 users. Run: npx tsx server/bench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
+// Benchmark (not a test): latencies over real HTTP with 10 000 people, 100 000 dynamics, 1 000 companies
+// and 10 000 products, first one request at a time, then with 50 requests in flight mixed with writes.
+// The client runs in its own process. Run: npx tsx server/bench.ts
+// Settings: BENCH_ROUNDS (sequential requests per kind, 400), BENCH_REQUESTS (concurrent phase, 6000),
+// BENCH_IN_FLIGHT (50), BENCH_CLIENTS (client processes sharing them, 5), BENCH_READERS (reader threads of
+// the service), BENCH_DB (keep the built file there and reuse it on the next run).
+import { fork } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Prng } from './core/prng';
-import { hashDigest, md5 } from './core/passwords';
-import { insertNews } from './db/news';
 import { openDb } from './db/open';
-import { DYNAMIC_TEMPLATES, GIVEN_NAMES, SURNAMES, TAGS, DEPARTMENTS } from './db/seedData';
-import { DEMO, SEED_NOW } from './db/seed';
+import { buildBenchWorld, type BenchSize } from './benchWorld';
+import type { ClientResult, ClientSettings } from './benchClient';
 import { startServer } from './index';
-import { Client } from './testkit';
 
-const USERS = 10_000;
-const DYNAMICS = 100_000;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
+const env = process.env;
+const SIZE: BenchSize = {
+  users: 10_000,
+  dynamics: 100_000,
+  companies: 1_000,
+  products: 10_000,
+  follows: 400,
+};
+const ROUNDS = Number(env.BENCH_ROUNDS ?? 400);
+const REQUESTS = Number(env.BENCH_REQUESTS ?? 6000);
+const IN_FLIGHT = Number(env.BENCH_IN_FLIGHT ?? 50);
+const READERS = env.BENCH_READERS ? Number(env.BENCH_READERS) : undefined;
+const CLIENTS = Number(env.BENCH_CLIENTS ?? 5);
 
 function build(path: string): void {
   const t0 = Date.now();
   const db = openDb(path, true);
-  const rnd = new Prng(7);
-  const companies = db.prepare('SELECT id, name, shortname, industry FROM companies').all() as {
-    id: string;
-    name: string;
-    shortname: string;
-    industry: string;
-  }[];
-  const { salt, hash } = hashDigest(md5(DEMO.password));
-  const seeded = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-  const ids: string[] = (
-    db.prepare('SELECT id FROM users WHERE card_id IS NOT NULL').all() as { id: string }[]
-  ).map((r) => r.id);
-  db.transaction(() => {
-    const ins = db.prepare(
-      `INSERT INTO users (id, phone, pwd_salt, pwd_hash, name, headimg, duty, department, company_id, companyname,
-        companyshortname, industry, card_id, created_at) VALUES (?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (let i = seeded; i < USERS; i += 1) {
-      const c = rnd.pick(companies);
-      const id = rnd.uuid();
-      ids.push(id);
-      ins.run(
-        id,
-        `199${String(i).padStart(8, '0')}`,
-        salt,
-        hash,
-        rnd.pick(SURNAMES) + rnd.pick(GIVEN_NAMES),
-        '经理',
-        rnd.pick(DEPARTMENTS),
-        c.id,
-        c.name,
-        c.shortname,
-        c.industry,
-        rnd.uuid(),
-        SEED_NOW - i * 1000,
-      );
-    }
-    const main = db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.main) as {
-      id: string;
-    };
-    const follow = db.prepare(
-      'INSERT OR IGNORE INTO follows (user_id, target_id, created_at) VALUES (?, ?, ?)',
-    );
-    for (let k = 0; k < 400; k += 1) follow.run(main.id, rnd.pick(ids), SEED_NOW + k);
-    const existing = (db.prepare('SELECT COUNT(*) AS n FROM news').get() as { n: number }).n;
-    for (let k = existing; k < DYNAMICS; k += 1) {
-      const content = rnd
-        .pick(DYNAMIC_TEMPLATES)
-
-        .replace(/\{c\}/g, '我们')
-        .replace(/\{p\}/g, '新产品')
-        .replace(/\{city\}/g, '深圳');
-      insertNews(db, {
-        id: rnd.uuid(),
-        userId: rnd.pick(ids),
-        content,
-        createdAt: SEED_NOW + k * 1000,
-      });
-    }
-  })();
-  const n = (db.prepare('SELECT COUNT(*) AS n FROM news').get() as { n: number }).n;
-  const u = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-  db.close();
-  console.log(`built ${u} users and ${n} dynamics in ${Date.now() - t0} ms`);
-}
-
-function stats(samples: number[]) {
-  const s = samples.slice().sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p99: at(0.99) };
-}
-
-async function time(rounds: number, run: (i: number) => Promise<unknown>) {
-  for (let i = 0; i < 20; i += 1) await run(i); // warm-up
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const t = performance.now();
-    await run(i);
-    samples.push(performance.now() - t);
-  }
-  return stats(samples);
-}
-
-const dir = mkdtempSync(join(tmpdir(), 'velloq-bench-'));
-try {
-  const dbPath = join(dir, 'bench.db');
-  build(dbPath);
-  const server = await startServer({ port: 0, dbPath });
-  const c = new Client(server.url);
-  const me = await c.login();
-  const anchors = (await c.ok('/v1.0/news/all', { count: 100 })).newslist.map(
-    (n: { newsId: string }) => n.newsId,
-  );
-  let deep = anchors[anchors.length - 1];
-  for (let k = 0; k < 50; k += 1) {
-    const page = await c.ok('/v1.0/news/all', { count: 100, lastnewsId: deep });
-    deep = page.newslist[page.newslist.length - 1].newsId;
-    anchors.push(deep);
-  }
-  const words = ['科技', '合作', '新品', '展会', '云帆', '招聘', '经理', '智能'];
-  const results = {
-    'feed page (/v1.0/news/all, count 20)': await time(ROUNDS, (i) =>
-      c.ok('/v1.0/news/all', {
-        count: 20,
-        lastnewsId: i % 4 === 0 ? '' : anchors[i % anchors.length],
-        firstnewsId: '',
-        tag: '',
-      }),
-    ),
-    'feed page with a tag': await time(ROUNDS, (i) =>
-      c.ok('/v1.0/news/all', {
-        count: 20,
-        lastnewsId: '',
-        firstnewsId: '',
-        tag: `#${TAGS[i % TAGS.length]}#`,
-      }),
-    ),
-    'search (/v1.0/search, type all, count 20)': await time(ROUNDS, (i) =>
-      c.ok('/v1.0/search', {
-        type: 'all',
-        keywords: words[i % words.length],
-        count: 20,
-        index: i % 3,
-      }),
-    ),
-    'card-list page (/v1.0/card/user/list, count 20)': await time(ROUNDS, (i) =>
-      c.ok('/v1.0/card/user/list', { index: (i % 20) + 1, count: 20, userId: me.userId }),
-    ),
-  };
+  db.transaction(() => buildBenchWorld(db, new Prng(7), SIZE))();
+  const count = (t: string) =>
+    (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
   console.log(
-    `cores: ${availableParallelism()} (os.cpus: ${cpus().length}, ${cpus()[0]?.model ?? 'unknown'})`,
+    `built ${count('users')} people, ${count('news')} dynamics, ${count('companies')} companies and ` +
+      `${count('products')} products in ${Date.now() - t0} ms`,
   );
-  console.log(`rounds per request kind: ${ROUNDS}, sequential, one client, keep-alive`);
-  for (const [name, r] of Object.entries(results)) {
-    console.log(`${name.padEnd(50)} median ${r.median.toFixed(2)} ms   p99 ${r.p99.toFixed(2)} ms`);
-  }
+  db.close();
+}
+
+function stats(samples: number[] = []) {
+  const s = samples.slice().sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN;
+  return { n: s.length, p50: at(0.5), p99: at(0.99) };
+}
+
+function runClient(settings: ClientSettings): Promise<ClientResult> {
+  return new Promise((resolve, reject) => {
+    const child = fork(new URL('./benchClient.ts', import.meta.url), [JSON.stringify(settings)], {
+      execArgv: ['--import', 'tsx'],
+    });
+    child.once('message', (m) => resolve(m as ClientResult));
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`benchmark client exited with ${code}`));
+    });
+  });
+}
+
+const keep = env.BENCH_DB;
+const dir = keep ? undefined : mkdtempSync(join(tmpdir(), 'velloq-bench-'));
+try {
+  const dbPath = keep ?? join(dir!, 'bench.db');
+  if (!keep || !existsSync(dbPath)) build(dbPath);
+  const server = await startServer({ port: 0, dbPath, readers: READERS });
+  const base: ClientSettings = {
+    url: server.url,
+    phase: 'sequential',
+    rounds: ROUNDS,
+    inFlight: 1,
+    concurrentRequests: REQUESTS,
+    part: 0,
+    parts: 1,
+    writers: [],
+  };
+  const { sequential } = await runClient(base);
+  // The requests in flight are spread over a few client processes, so the clients are not the bottleneck.
+  const elu0 = performance.eventLoopUtilization();
+  const parts = await Promise.all(
+    Array.from({ length: CLIENTS }, (_, part) =>
+      runClient({
+        ...base,
+        phase: 'concurrent',
+        inFlight: Math.ceil(IN_FLIGHT / CLIENTS),
+        part,
+        parts: CLIENTS,
+        writers: [100 + 2 * part, 101 + 2 * part],
+      }),
+    ),
+  );
+  const busyShare = performance.eventLoopUtilization(elu0).utilization;
   await server.close();
+  const result = {
+    sequential,
+    concurrent: {} as Record<string, number[]>,
+    concurrentWallMs: Math.max(...parts.map((p) => p.concurrentWallMs)),
+    failures: parts.flatMap((p) => p.failures),
+  };
+  for (const p of parts)
+    for (const [k, v] of Object.entries(p.concurrent)) (result.concurrent[k] ??= []).push(...v);
+
+  const ms = (v: number) => `${v.toFixed(2)} ms`.padStart(10);
+  console.log(
+    `cores: ${availableParallelism()} (os.cpus: ${cpus().length}, ${cpus()[0]?.model ?? 'unknown'}); ` +
+      `reader threads: ${READERS ?? 'default'}`,
+  );
+  console.log(`\nsequential, one keep-alive client, ${ROUNDS} requests per kind:`);
+  const seq = Object.fromEntries(Object.entries(result.sequential).map(([k, v]) => [k, stats(v)]));
+  for (const [k, s] of Object.entries(seq))
+    console.log(`  ${k.padEnd(10)} p50 ${ms(s.p50)}  p99 ${ms(s.p99)}`);
+  console.log(
+    `\n${IN_FLIGHT} requests in flight from ${CLIENTS} client processes, ${REQUESTS} in all, ` +
+      `${(result.concurrentWallMs / 1000).toFixed(1)} s:`,
+  );
+  const con = Object.fromEntries(Object.entries(result.concurrent).map(([k, v]) => [k, stats(v)]));
+  for (const [k, s] of Object.entries(con))
+    console.log(
+      `  ${k.padEnd(10)} n ${String(s.n).padStart(5)}  p50 ${ms(s.p50)}  p99 ${ms(s.p99)}`,
+    );
+  console.log(
+    `  service event loop busy (whole phase, client set-up included): ${(busyShare * 100).toFixed(0)}%`,
+  );
+  if (result.failures.length) {
+    console.log(`\nrefused or failed in the concurrent phase: ${result.failures.length}`);
+    const counts = new Map<string, number>();
+    for (const f of result.failures) counts.set(f, (counts.get(f) ?? 0) + 1);
+    for (const [f, n] of counts) console.log(`  ${n} × ${f}`);
+  }
+  const goal = (name: string, value: number, limit: number) =>
+    console.log(
+      `  ${name.padEnd(62)} ${value.toFixed(2).padStart(7)}×  (goal ≤ ${limit}×) ${value <= limit ? 'met' : 'MISSED'}`,
+    );
+  console.log('\ngoals:');
+  goal('search p50 / feed p50, sequential', seq.search.p50 / seq.feed.p50, 3);
+  goal('search p99 / trivial p99, in flight', con.search.p99 / con.trivial.p99, 20);
+  goal('feed p99 in flight / feed p99 sequential', con.feed.p99 / seq.feed.p99, 3);
 } finally {
-  rmSync(dir, { recursive: true, force: true });
+  if (dir) rmSync(dir, { recursive: true, force: true });
 }

@@ -119,6 +119,39 @@ describe('/v1.0/news/all', () => {
     for (const n of a.newslist) expect(n.content).toContain('#招聘#');
   });
 
+  it('a tag keeps every request form, deleted entries left out before a page is cut', async () => {
+    const sent: string[] = []; // newest first
+    for (let i = 0; i < 12; i += 1)
+      sent.unshift((await c.ok('/v1.0/user/news/send', { content: `#区间测试# ${i}` })).newsId);
+    for (const k of [2, 7]) await c.ok('/v1.0/user/news/del', { newsId: sent[k] });
+    const live = sent.filter((_, k) => k !== 2 && k !== 7);
+    const FORMS: [string, Record<string, string | number>, string[]][] = [
+      ['newest', { count: 5 }, live.slice(0, 5)],
+      [
+        'older than an entry',
+        { count: 4, lastnewsId: sent[1] },
+        [sent[3], sent[4], sent[5], sent[6]],
+      ],
+      [
+        'older than a deleted entry',
+        { count: 3, lastnewsId: sent[7] },
+        [sent[8], sent[9], sent[10]],
+      ],
+      [
+        'newer than an entry (the newest of those)',
+        { count: 3, firstnewsId: sent[9] },
+        [sent[0], sent[1], sent[3]],
+      ],
+      [
+        'between two entries',
+        { count: 20, lastnewsId: sent[9], firstnewsId: sent[1] },
+        [sent[3], sent[4], sent[5], sent[6], sent[8]],
+      ],
+    ];
+    for (const [name, form, expected] of FORMS)
+      expect(ids(await feed({ tag: '区间测试', ...form })), name).toEqual(expected);
+  });
+
   it('marks follows relative to the reader and is readable signed out', async () => {
     expect(all.some((n) => n.followuser === 1)).toBe(true);
     expect(all.some((n) => n.followcompany === 1)).toBe(true);

@@ -1,14 +1,18 @@
 // The development service: the app protocol over SQLite, the resource server and development paths.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { answerApi } from './core/api';
 import { NO_FAULTS, type FaultSettings } from './core/faults';
 import { CORS_HEADERS, sendJson } from './core/http';
+import { ReaderPool } from './core/readers';
+import { DEFAULT_TOKEN_IDLE_MS } from './core/tokens';
 import { openDb } from './db/open';
 import { serveResource } from './res/serve';
 import { answerDev } from './routes/dev';
 import { routeTable } from './routes';
 import { answerSharePage } from './routes/sharePage';
+import { answerSitePage } from './routes/sitePages';
 
 export type { FaultSettings } from './core/faults';
 
@@ -19,6 +23,12 @@ export interface ServerOptions {
   reset?: boolean;
   faults?: FaultSettings;
   log?: boolean;
+  /** The clock of tokens, codes and limits (tests move it); default `Date.now`. */
+  now?: () => number;
+  /** How long a sign-in token lives without use; default 30 days. */
+  tokenIdleMs?: number;
+  /** Reader threads for read-only paths (file databases only); default: a few, by core count. */
+  readers?: number;
 }
 
 export interface RunningServer {
@@ -28,15 +38,35 @@ export interface RunningServer {
   db: unknown;
 }
 
+/** Reader threads by default: most of the cores, leaving the main thread and the clients some room. */
+const defaultReaders = () => Math.max(1, Math.min(8, availableParallelism() - 2));
+
 export const API_BASE = '/op/app';
 export const RES_BASE = '/Velloq/res';
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const db = openDb(options.dbPath ?? ':memory:', options.reset ?? false);
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDb(dbPath, options.reset ?? false);
   let faults = options.faults ?? NO_FAULTS;
   const routes = routeTable();
-  const api = { db, routes, faults: () => faults, log: options.log ?? false };
+  const readerCount = dbPath === ':memory:' ? 0 : (options.readers ?? defaultReaders());
+  let readers: ReaderPool | undefined;
+  try {
+    readers = readerCount > 0 ? await ReaderPool.start(dbPath, readerCount) : undefined;
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const api = {
+    db,
+    routes,
+    faults: () => faults,
+    log: options.log ?? false,
+    now: options.now ?? Date.now,
+    tokenIdleMs: options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
+    readers,
+  };
   const dev = { db, getFaults: () => faults, setFaults: (f: FaultSettings) => (faults = f) };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -61,6 +91,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return serveResource(db, req, res, path.slice(RES_BASE.length));
     }
     if (path.startsWith('/dev/')) return answerDev(dev, req, res, url);
+    if (answerSitePage(db, req, res, url)) return;
     sendJson(res, 404, { ok: false, error: 'not found' });
   }
 
@@ -86,8 +117,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => {
-          db.close();
-          resolve();
+          void (readers?.close() ?? Promise.resolve()).then(() => {
+            db.close();
+            resolve();
+          });
         });
       }),
   };

@@ -1,11 +1,13 @@
 // @vitest-environment node
 // The resource server, CORS, the development paths, fault mode and durability across restarts.
+import type Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './index';
 import { parseFaults } from './core/faults';
+import { generated } from './res/serve';
 import { Client, freshService, PHONES, type Json } from './testkit';
 
 let server: RunningServer;
@@ -106,6 +108,29 @@ describe('resource server', () => {
   it('answers 404 for unknown or escaping paths', async () => {
     expect((await res('/head/nobody.svg')).status).toBe(404);
     expect((await res('/../../etc/passwd')).status).toBe(404);
+  });
+  it.each([
+    ['audio of no profile', '/audio/nobody-profile.wav'],
+    ['video of no company', '/video/nobody-intro.webm'],
+    [
+      'audio under a video name',
+      () => w.profile.videos[0].url.replace('/video/', '/audio/').replace('.webm', '.wav'),
+    ],
+  ])('answers 404 for media the database does not name: %s', async (_n, path) => {
+    const p = typeof path === 'function' ? path() : path;
+    expect((await fetch(`${server.url}/Velloq/res${p}`, { method: 'HEAD' })).status).toBe(404);
+    expect((await res(p)).status).toBe(404);
+  });
+  it('keeps generated media within its byte bound however many names are asked for', async () => {
+    const audio = w.profile.profile.find((p: Json) => p.language === 'cn').audio;
+    expect((await res(audio)).status).toBe(200);
+    const before = generated.bytes;
+    for (let i = 0; i < 300; i += 1) {
+      const r = await fetch(`${server.url}/Velloq/res/audio/probe-${i}.wav`, { method: 'HEAD' });
+      expect(r.status).toBe(404);
+    }
+    expect(generated.bytes).toBe(before);
+    expect(generated.bytes).toBeLessThanOrEqual(generated.maxBytes);
   });
   it('serves byte ranges for media', async () => {
     const r = await fetch(`${server.url}/Velloq/res${w.profile.videos[0].url}`, {
@@ -241,6 +266,8 @@ describe('durability', () => {
     const dbPath = join(dir, 'dev.db');
     try {
       let s = await startServer({ port: 0, dbPath });
+      // FULL: the log is synced at each commit, so an answered write outlasts a power loss too.
+      expect((s.db as Database.Database).pragma('synchronous', { simple: true })).toBe(2);
       let k = new Client(s.url);
       await k.login();
       const sent = await k.ok('/v1.0/user/news/send', { content: '#持久化# 重启后还在' });

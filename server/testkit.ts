@@ -1,6 +1,9 @@
 // Helpers of the protocol tests: a fresh in-process service and form-encoded requests over real HTTP.
 import { createHash } from 'node:crypto';
-import { startServer, type RunningServer } from './index';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from './index';
 import type { FaultSettings } from './core/faults';
 
 export const md5 = (t: string) => createHash('md5').update(t).digest('hex');
@@ -52,9 +55,40 @@ export class Client {
   }
 }
 
+/** A clock the tests move by hand. */
+export class TestClock {
+  constructor(public at = Date.now()) {}
+  readonly now = () => this.at;
+  advance(ms: number): void {
+    this.at += ms;
+  }
+}
+
+export const MINUTE = 60_000;
+export const DAY = 24 * 60 * MINUTE;
+
+/**
+ * A fresh service on an in-memory database. With VELLOQ_TEST_READERS=N the same suites run on a temporary
+ * file with N reader threads, so read-only paths are proved on their read-only connections too.
+ */
 export async function freshService(
   faults?: FaultSettings,
+  options: ServerOptions = {},
 ): Promise<{ server: RunningServer; client: Client }> {
-  const server = await startServer({ port: 0, dbPath: ':memory:', faults });
+  const readers = Number(process.env.VELLOQ_TEST_READERS ?? 0);
+  if (readers > 0 && !options.dbPath) {
+    const dir = mkdtempSync(join(tmpdir(), 'velloq-test-'));
+    const server = await startServer({
+      port: 0,
+      dbPath: join(dir, 'test.db'),
+      faults,
+      readers,
+      ...options,
+    });
+    const close = server.close;
+    server.close = () => close().then(() => rmSync(dir, { recursive: true, force: true }));
+    return { server, client: new Client(server.url) };
+  }
+  const server = await startServer({ port: 0, dbPath: ':memory:', faults, ...options });
   return { server, client: new Client(server.url) };
 }

@@ -111,6 +111,13 @@ icon('location', C.sky, G.pin);
 icon('camera', C.sky, '<path d="M3 8h4l2-3h6l2 3h4v11H3z"/><circle cx="12" cy="13" r="3.5"/>');
 icon('see_more', C.grey, G.chevronRight);
 icon('choose', C.sky, '<path d="M4 12.5l5 5L20 6.5"/>');
+// The report reasons' selector: an empty ring, and a filled one with a tick.
+icon('checkradio0', C.grey, '<circle cx="12" cy="12" r="8.5"/>');
+icon(
+  'checkradio1',
+  C.sky,
+  `<circle cx="12" cy="12" r="8.5" fill="${C.sky}"/><path d="M8 12.3l2.7 2.7L16 9.5" stroke="${C.white}"/>`,
+);
 icon('searchclock', C.grey, '<circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2"/>');
 icon('searchdel', C.grey, '<path d="M6 6l12 12M18 6L6 18"/>');
 icon('showall', C.sky, `${G.chevronDown}<path d="M5 4l7 7 7-7" opacity=".45"/>`);
@@ -306,11 +313,13 @@ svg(
   `<defs>${gradient('g', '#ffb347', '#ff8a3d')}</defs><rect width="140" height="40" rx="20" fill="url(#g)"/><text x="70" y="26" text-anchor="middle" ${FONT} font-size="16" font-weight="600" fill="#fff" letter-spacing="2">立即体验</text>`,
   stretched,
 );
+// Drawn 375 wide and cropped to fill: a 320-point phone loses 27.5 points each side.
+const BANNER_SAFE_LEFT = 44;
 svg(
   'banner',
   375,
   130,
-  `<defs>${gradient('g', C.deep, C.sky)}</defs><rect width="375" height="130" fill="url(#g)"/><circle cx="330" cy="20" r="70" fill="#fff" opacity=".08"/><circle cx="300" cy="120" r="40" fill="#fff" opacity=".08"/><g transform="rotate(-8 280 66)"><rect x="232" y="34" width="104" height="64" rx="8" fill="#fff" opacity=".95"/><circle cx="256" cy="60" r="10" fill="#d7e9f2"/><rect x="274" y="54" width="46" height="6" rx="3" fill="#cfe2ec"/><rect x="274" y="66" width="32" height="5" rx="2.5" fill="#e3eff5"/><rect x="246" y="82" width="76" height="4" rx="2" fill="#e3eff5"/></g><text x="24" y="62" ${FONT} font-size="22" font-weight="700" fill="#fff">Velloq 电子名片</text><text x="24" y="90" ${FONT} font-size="13" fill="#fff" opacity=".85">结识每一位生意伙伴</text>`,
+  `<defs>${gradient('g', C.deep, C.sky)}</defs><rect width="375" height="130" fill="url(#g)"/><circle cx="330" cy="20" r="70" fill="#fff" opacity=".08"/><circle cx="300" cy="120" r="40" fill="#fff" opacity=".08"/><g transform="translate(-10 0) rotate(-8 280 66)"><rect x="232" y="34" width="104" height="64" rx="8" fill="#fff" opacity=".95"/><circle cx="256" cy="60" r="10" fill="#d7e9f2"/><rect x="274" y="54" width="46" height="6" rx="3" fill="#cfe2ec"/><rect x="274" y="66" width="32" height="5" rx="2.5" fill="#e3eff5"/><rect x="246" y="82" width="76" height="4" rx="2" fill="#e3eff5"/></g><text x="${BANNER_SAFE_LEFT}" y="62" ${FONT} font-size="22" font-weight="700" fill="#fff">Velloq 电子名片</text><text x="${BANNER_SAFE_LEFT}" y="90" ${FONT} font-size="13" fill="#fff" opacity=".85">结识每一位生意伙伴</text>`,
   ' preserveAspectRatio="xMidYMid slice"',
 );
 svg(

@@ -172,6 +172,27 @@ describe('host pages and their inputs', () => {
     },
   );
 
+  it.each([
+    {
+      os: 'android' as const,
+      record: JSON.stringify({ companyId: 'c-5', showId: 's-1', showInfo: '新品' }),
+    },
+    { os: 'ios' as const, record: { companyId: 'c-5', showId: 's-1', showInfo: '新品' } },
+  ])(
+    'answers a bare album grid with the bare company id and the album browser with a record ($os)',
+    async ({ os, record }) => {
+      const { host, view } = rig(os);
+      const input = { companyId: 'c-5', showId: 's-1', showInfo: '新品' };
+      const grid = view.open({ kind: 'root', name: 'ProductGallery', input });
+      expect(await host.call('getCompanyIdForProductGallery', [])).toBe('c-5');
+      view.close(grid.id);
+      view.open({ kind: 'root', name: 'SeeMoreProductGallery', input });
+      expect(await host.call('getCompanyIdForProductGallery', [])).toEqual(record);
+      await host.call('popToPreviousViewFromProductGalleryView', []);
+      expect(view.get().pages).toHaveLength(0);
+    },
+  );
+
   it('hands the product record to the product picture root as its input values', async () => {
     const { host, view } = rig('ios');
     const product = { productId: 'p-1', name: '灯', companyId: 'c-1', linkurl: 'x.html', level: 1 };
@@ -265,7 +286,17 @@ describe('notices relayed to every root', () => {
     await r.host.call('refreshSourceData', []);
     await r.host.call('changeUserInfo', []);
     expect(reload).toEqual([undefined]);
-    expect(reread).toEqual([undefined]);
+    // One from the sign-in's reload, one asked for.
+    expect(reread).toEqual([undefined, undefined]);
+  });
+
+  it('tells the roots the user changed after a sign-in, after the feed reload', async () => {
+    const r = rig('ios');
+    const heard: string[] = [];
+    r.host.addListener('refreshSourceData', () => heard.push('refreshSourceData'));
+    r.host.addListener('changeUserInfo', () => heard.push('changeUserInfo'));
+    await r.host.call('refreshSourceData', []);
+    expect(heard).toEqual(['refreshSourceData', 'changeUserInfo']);
   });
 
   it('keeps delivering to the other listeners when one throws', async () => {

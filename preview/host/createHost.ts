@@ -168,7 +168,12 @@ export function createPreviewHost(deps: HostDeps): PreviewHost {
         throw error;
       }
     },
-    refreshSourceData: () => relay('refreshSourceData'),
+    // The app calls this after every sign-in; a phone host then also tells the
+    // roots the signed-in user changed, so the tabs re-read it.
+    refreshSourceData() {
+      relay('refreshSourceData');
+      relay('changeUserInfo');
+    },
     popLoginView() {
       const login = view.top(isRootPage(['Login']));
       if (login) view.close(login.id);

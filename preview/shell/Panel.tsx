@@ -6,6 +6,8 @@ import { buildQuery, DEVICE_PRESETS, type PreviewQuery } from '../host/query';
 import { STACK_NAMES, STACK_ROUTES, type StackName } from '../host/routes';
 import { TAB_ROOTS } from '../host/view';
 import type { OutboxMessage } from '../host/service';
+import { launchParams } from '../launcher/routeParams';
+import { useDevSamples } from '../launcher/useDevSamples';
 import { launchRoute, openRoot } from './launch';
 import { useStore } from './useStore';
 
@@ -235,7 +237,12 @@ function OutboxSection({ preview }: { preview: Preview }) {
 function LauncherSection({ preview }: { preview: Preview }) {
   const [stack, setStack] = useState<StackName>('DiscoverComponent');
   const [route, setRoute] = useState(STACK_ROUTES.DiscoverComponent.routes[1]);
-  const [paramsText, setParamsText] = useState('{"level": 1}');
+  const samples = useDevSamples(preview);
+  const [paramsText, setParamsText] = useState('{}');
+  // Each choice of route starts from parameters that open it on the seeded world.
+  useEffect(() => {
+    setParamsText(JSON.stringify(launchParams(stack, route, samples), null, 1));
+  }, [stack, route, samples]);
   const [root, setRoot] = useState('Login');
   const [propsText, setPropsText] = useState('{}');
   const [error, setError] = useState<string>();
@@ -268,7 +275,7 @@ function LauncherSection({ preview }: { preview: Preview }) {
       <textarea
         data-testid="panel-launch-params"
         value={paramsText}
-        rows={3}
+        rows={8}
         onChange={(event) => setParamsText(event.target.value)}
         aria-label="route parameters"
       />

@@ -3,29 +3,32 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/schema';
 import { ApiError, MESSAGES } from './errors';
 import { damageReply, pickFault, type FaultSettings } from './faults';
-import { BodyTooLarge, formParams, readBody, sendJson, sendText } from './http';
+import { BodyTooLarge, formParams, JSON_TYPE, readBody, sendJson, sendText } from './http';
 import { Params } from './params';
-import { userOfToken } from './tokens';
-import type { Reply, Route, UserRow } from './types';
+import { holdThread } from './readJob';
+import type { ReaderPool } from './readers';
+import { authorize } from './authorize';
+import { touchToken, userOfToken } from './tokens';
+import type { Ctx, Reply, Route, UserRow } from './types';
 
 export interface ApiOptions {
   db: Db;
   routes: Map<string, Route>;
   faults: () => FaultSettings;
   log: boolean;
+  /** The service's clock (settable for tests). */
+  now: () => number;
+  tokenIdleMs: number;
+  /** Reader threads for read-only routes; without them every route runs on `db`. */
+  readers?: ReaderPool;
 }
 
 function errorReply(code: string, message?: string): Reply {
   return { errorcode: code, errormsg: message ?? MESSAGES[code] ?? '' };
 }
 
-function authenticate(db: Db, route: Route, token: string): UserRow | null {
-  if (route.auth === 'none') return null;
-  if (!token && route.auth === 'optional') return null;
-  const user = token ? userOfToken(db, token) : undefined;
-  if (!user) throw new ApiError('56013');
-  if (user.frozen) throw new ApiError('56002');
-  return user;
+function authenticate(db: Db, route: Route, ctx: Ctx): UserRow | null {
+  return authorize(route, ctx.token, () => userOfToken(db, ctx.token, ctx.now, ctx.tokenIdleMs));
 }
 
 export async function answerApi(
@@ -75,14 +78,38 @@ export async function answerApi(
   let token = (Array.isArray(tokenHeader) ? tokenHeader[0] : (tokenHeader ?? '')).trim();
   if (token === 'null' || token === 'undefined') token = ''; // a signed-out host's empty value
   let status = 200;
-  let reply: Reply;
+  let reply: Reply = {};
+  /** A reader's success comes as its JSON text, so this thread does not build it again. */
+  let replyText: string | undefined;
+  const busyMs = fault === 'busy' ? (opts.faults().slowMs ?? 16000) : 0;
   try {
-    const params = new Params(formParams(url, body));
-    reply = opts.db.transaction(() => {
-      const user = authenticate(opts.db, route, token);
-      const payload = route.handle({ db: opts.db, params, user, token, now: Date.now() });
-      return { errorcode: '0', errormsg: '', ...payload };
-    })();
+    const form = formParams(url, body);
+    const ctx: Ctx = {
+      db: opts.db,
+      params: new Params(form),
+      user: null,
+      token,
+      now: opts.now(),
+      tokenIdleMs: opts.tokenIdleMs,
+      address: req.socket.remoteAddress ?? '',
+    };
+    if (route.prepare) ctx.prepared = await route.prepare(ctx);
+    if (route.readOnly && opts.readers) {
+      // The reader checks the token too; only a due note of its last use comes back to be written.
+      const { db: _db, params: _params, user: _user, ...rest } = ctx;
+      const result = await opts.readers.run({ ...rest, path, params: [...form], busyMs });
+      if (result.touch) touchToken(opts.db, token, ctx.now);
+      if ('error' in result) throw new ApiError(result.error.code, result.error.message);
+      if ('fault' in result) throw new Error(result.fault);
+      replyText = result.text;
+    } else {
+      reply = opts.db.transaction(() => {
+        ctx.user = authenticate(opts.db, route, ctx);
+        if (busyMs) holdThread(busyMs);
+        const payload = route.handle(ctx);
+        return { errorcode: '0', errormsg: '', ...payload };
+      })();
+    }
   } catch (e) {
     if (e instanceof ApiError) {
       if (e.afterRollback) opts.db.transaction(e.afterRollback)();
@@ -93,15 +120,21 @@ export async function answerApi(
       reply = errorReply('-1');
     }
   }
-  if (fault === 'missing') reply = damageReply(reply);
+  if (fault === 'missing') {
+    if (replyText !== undefined) reply = JSON.parse(replyText) as Reply;
+    replyText = undefined;
+    reply = damageReply(reply);
+  }
   if (fault === 'slow') {
     const delay = opts.faults().slowMs ?? 16000;
     await new Promise((r) => setTimeout(r, delay));
   }
-  if (!res.destroyed) sendJson(res, status, reply);
+  if (!res.destroyed) {
+    if (replyText !== undefined) sendText(res, status, JSON_TYPE, replyText);
+    else sendJson(res, status, reply);
+  }
   if (opts.log) {
-    console.log(
-      `${req.method} ${path} ${status} ${String(reply.errorcode ?? '')} ${Date.now() - started}ms`,
-    );
+    const code = replyText !== undefined ? '0' : String(reply.errorcode ?? '');
+    console.log(`${req.method} ${path} ${status} ${code} ${Date.now() - started}ms`);
   }
 }

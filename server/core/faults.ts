@@ -1,22 +1,24 @@
 // Fault mode for reliability tests: a share of /op/app replies go wrong in a chosen way.
-export type FaultKind = '500' | 'nonjson' | 'missing' | 'slow' | 'unknown';
+export type FaultKind = '500' | 'nonjson' | 'missing' | 'slow' | 'unknown' | 'busy';
 
 export interface FaultSettings {
   /** Share of replies that fail, 0..1. */
   rate: number;
   kinds: FaultKind[];
-  /** Delay of a slow reply, past the app's 15 s time-out. */
+  /** Delay of a slow reply, past the app's 15 s time-out; also how long a busy handler holds its thread. */
   slowMs?: number;
 }
 
-const ALL: FaultKind[] = ['500', 'nonjson', 'missing', 'slow', 'unknown'];
+const ALL: FaultKind[] = ['500', 'nonjson', 'missing', 'slow', 'unknown', 'busy'];
+/** Kinds drawn when a setting names none: "busy" is asked for by name only. */
+const DEFAULT_KINDS: FaultKind[] = ['500', 'nonjson', 'missing', 'slow', 'unknown'];
 
 export const NO_FAULTS: FaultSettings = { rate: 0, kinds: [] };
 
 /** Parses "rate=0.2,kinds=500|nonjson|missing|slow|unknown,slowms=16000". */
 export function parseFaults(text: string | undefined): FaultSettings {
   if (!text) return NO_FAULTS;
-  const out: FaultSettings = { rate: 0, kinds: ALL.slice() };
+  const out: FaultSettings = { rate: 0, kinds: DEFAULT_KINDS.slice() };
   for (const part of text.split(/[,;&]/)) {
     const [k, v = ''] = part.split('=').map((s) => s.trim());
     if (k === 'rate') out.rate = Math.min(1, Math.max(0, Number(v) || 0));

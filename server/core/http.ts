@@ -44,10 +44,12 @@ export function formParams(url: URL, body: Buffer): URLSearchParams {
   return out;
 }
 
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': JSON_TYPE,
     'Content-Length': Buffer.byteLength(text),
   });
   res.end(text);

@@ -1,4 +1,5 @@
-// Sign-in tokens: issued at sign-in, looked up on every signed path, removed at sign-out.
+// Sign-in tokens: issued at sign-in, looked up on every signed path, removed at sign-out or after
+// an idle time without use.
 // Only a SHA-256 digest of each token is stored, so the database file holds no usable token.
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/schema';
@@ -7,20 +8,58 @@ import type { UserRow } from './types';
 
 const digestOf = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
 
-export function issueToken(db: Db, userId: string, now: number): string {
+export const DEFAULT_TOKEN_IDLE_MS = 30 * 24 * 3600 * 1000;
+
+/** A token's last use is written at most this often, so reads do not each cost a write. */
+const TOUCH_EVERY_MS = 60_000;
+
+export function issueToken(db: Db, userId: string, now: number, idleMs: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (token, user_id, created_at) VALUES (?, ?, ?)').run(
+  db.prepare('DELETE FROM tokens WHERE used_at < ?').run(now - idleMs);
+  db.prepare('INSERT INTO tokens (token, user_id, created_at, used_at) VALUES (?, ?, ?, ?)').run(
     digestOf(token),
     userId,
+    now,
     now,
   );
   return token;
 }
 
-export function userOfToken(db: Db, token: string): UserRow | undefined {
-  return db
-    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?')
-    .get(digestOf(token)) as UserRow | undefined;
+export interface TokenLookup {
+  user?: UserRow;
+  /** The token has ended by idling. */
+  ended: boolean;
+  /** Its last use should be written (at most once a minute). */
+  stale: boolean;
+}
+
+/** Reads only, so reader threads can check tokens on their read-only connections. */
+export function lookupToken(db: Db, token: string, now: number, idleMs: number): TokenLookup {
+  const row = db
+    .prepare(
+      'SELECT u.*, t.used_at AS token_used_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?',
+    )
+    .get(digestOf(token)) as (UserRow & { token_used_at: number }) | undefined;
+  if (!row) return { ended: false, stale: false };
+  const { token_used_at: usedAt, ...user } = row;
+  if (now - usedAt > idleMs) return { ended: true, stale: false };
+  return { user, ended: false, stale: now - usedAt >= TOUCH_EVERY_MS };
+}
+
+export function touchToken(db: Db, token: string, now: number): void {
+  db.prepare('UPDATE tokens SET used_at = ? WHERE token = ?').run(now, digestOf(token));
+}
+
+/** The token's user; a token idle for longer than `idleMs` has ended. */
+export function userOfToken(
+  db: Db,
+  token: string,
+  now: number,
+  idleMs: number,
+): UserRow | undefined {
+  const found = lookupToken(db, token, now, idleMs);
+  if (found.stale) touchToken(db, token, now);
+  return found.user;
 }
 
 export function revokeToken(db: Db, token: string): void {

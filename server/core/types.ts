@@ -40,6 +40,12 @@ export interface Ctx {
   user: UserRow | null;
   token: string;
   now: number;
+  /** How long a sign-in token lives without use. */
+  tokenIdleMs: number;
+  /** The client's network address. */
+  address: string;
+  /** What the route's `prepare` step worked out before the transaction. */
+  prepared?: unknown;
 }
 
 export type Reply = Record<string, unknown>;
@@ -49,6 +55,10 @@ export interface Route {
   /** required: a valid token; optional: none or a valid one; none: the token is not looked at. */
   auth: 'required' | 'optional' | 'none';
   handle(ctx: Ctx): Reply;
+  /** Slow work (password hashing) done before the transaction, off the database. */
+  prepare?(ctx: Ctx): Promise<unknown>;
+  /** Reads only: may run on a read-only connection in a worker thread. */
+  readOnly?: boolean;
 }
 
 /** The signed-in user of a path whose auth is required. */

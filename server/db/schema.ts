@@ -1,5 +1,6 @@
 // The SQLite schema of the development service. Every statement elsewhere is parameterised.
 import type Database from 'better-sqlite3';
+import { gramsDdl, gramsOf, rebuildGramsSql } from './grams';
 
 export type Db = Database.Database;
 
@@ -61,7 +62,8 @@ CREATE INDEX IF NOT EXISTS users_company ON users(company_id);
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  used_at INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS codes (
@@ -75,8 +77,13 @@ CREATE TABLE IF NOT EXISTS codes (
 );
 CREATE INDEX IF NOT EXISTS codes_phone ON codes(phone, created_at);
 
-CREATE TABLE IF NOT EXISTS code_misses (phone TEXT NOT NULL, at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS code_misses_phone ON code_misses(phone, at);
+CREATE TABLE IF NOT EXISTS guards (
+  key TEXT PRIMARY KEY,
+  misses INTEGER NOT NULL,
+  locks INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS company_profiles (
   company_id TEXT NOT NULL REFERENCES companies(id),
@@ -191,6 +198,10 @@ CREATE TABLE IF NOT EXISTS resources (
 `;
 
 const TABLES = [
+  'news_grams',
+  'user_grams',
+  'company_grams',
+  'product_grams',
   'resources',
   'recommendations',
   'industries',
@@ -205,6 +216,7 @@ const TABLES = [
   'albums',
   'company_videos',
   'company_profiles',
+  'guards',
   'code_misses',
   'codes',
   'tokens',
@@ -213,8 +225,32 @@ const TABLES = [
   'meta',
 ];
 
+/** Bumped when the gram tables change; a file with another value has them rebuilt. */
+const GRAMS_VERSION = '1';
+
 export function createSchema(db: Db): void {
+  // Every writing connection needs the function the gram triggers call.
+  db.function('velloq_grams', { deterministic: true, varargs: true }, gramsOf);
   db.exec(DDL);
+  db.exec(gramsDdl());
+  const grams = db.prepare('SELECT value FROM meta WHERE key = ?').get('grams') as
+    { value: string } | undefined;
+  if (grams?.value !== GRAMS_VERSION) {
+    db.transaction(() => {
+      db.exec(rebuildGramsSql());
+      db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
+        'grams',
+        GRAMS_VERSION,
+      );
+    })();
+  }
+  // Files made before tokens had an idle time: their tokens count as used when they were issued.
+  const cols = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+  if (!cols.some((c) => c.name === 'used_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE tokens SET used_at = created_at');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_used ON tokens(used_at)');
 }
 
 export function dropAll(db: Db): void {

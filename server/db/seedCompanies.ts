@@ -1,7 +1,7 @@
 // Seed: industries, companies with profiles, videos, VR pages, albums, products and their pictures.
 import type { Prng } from '../core/prng';
 import { albumCoverSvg, logoSvg, productSvg, vrThumbnailSvg } from '../res/pictures';
-import { productPageHtml, vrPageHtml, vrSecondPageHtml } from '../res/pages';
+import { productPageHtml, productSpecPageHtml, vrPageHtml, vrSecondPageHtml } from '../res/pages';
 import { HTML, SVG, putResource } from '../res/store';
 import type { Db } from './schema';
 import { COMPANIES, INDUSTRIES, PROFILE_EN } from './seedData';
@@ -152,7 +152,14 @@ export function seedCompanies(db: Db, rnd: Prng, withResources: boolean): Seeded
               imgurl: img,
               tags,
               description: `${name}是${c.shortname}在${c.industry}领域的代表产品，品质可靠、交付迅速，支持按需定制。欢迎来电咨询：${c.telephone}。`,
+              spec: `${productId}-spec.html`,
             }),
+          );
+          putResource(
+            db,
+            `/page/product/${productId}-spec.html`,
+            HTML,
+            productSpecPageHtml({ productname: name, company: c.name }),
           );
         }
       }

@@ -25,19 +25,35 @@ export function productPageHtml(p: {
   imgurl: string;
   tags: string;
   description: string;
+  /** Address of the product's specification page, relative to this page. */
+  spec?: string;
 }): string {
   const tags = p.tags
     .split(',')
     .filter(Boolean)
     .map((t) => `<span class="tag">${esc(t)}</span>`)
     .join('');
-  return page(
+  // Product pages open in the app's web view from another origin: the page
+  // script tells the app they have loaded and takes its back requests.
+  return vrPage(
     p.productname,
     `<header><h1>${esc(p.productname)}</h1></header><main>
 <img src="/Velloq/res${esc(p.imgurl)}" alt="${esc(p.productname)}">
 <p>${tags}</p>
 <p>${esc(p.description)}</p>
-<p>所属画册：${esc(p.album)}<br>出品企业：${esc(p.company)}</p></main>`,
+<p>所属画册：${esc(p.album)}<br>出品企业：${esc(p.company)}</p>
+${p.spec ? `<p><a href="${esc(p.spec)}">查看规格参数 &gt;</a></p>` : ''}</main>`,
+  );
+}
+
+/** The second page of a product, so going back inside the product page can be seen. */
+export function productSpecPageHtml(p: { productname: string; company: string }): string {
+  return vrPage(
+    `${p.productname} · 规格参数`,
+    `<header><h1>规格参数</h1></header><main>
+<p>产品名称：${esc(p.productname)}</p>
+<p>生产企业：${esc(p.company)}</p>
+<p>质保：一年 · 发货：下单后 48 小时内</p></main>`,
   );
 }
 

@@ -2,12 +2,33 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/schema';
+import { ByteCache } from './byteCache';
 import { toneWav } from './media';
+import { shareLogoPng, videoPosterPng } from './png';
 import { getResource } from './store';
 
 const INTRO_VIDEO = new URL('./assets/intro.webm', import.meta.url);
 
-const generated = new Map<string, { type: string; body: Buffer }>();
+// Fixed pictures the app's settings point at on the resource site.
+export const SHARE_LOGO_PATH = '/static/card_logo.png';
+export const VIDEO_POSTER_PATH = '/static/video_poster.png';
+const FIXED: Record<string, () => Buffer> = {
+  [SHARE_LOGO_PATH]: shareLogoPng,
+  [VIDEO_POSTER_PATH]: videoPosterPng,
+};
+
+/** Generated media kept for reuse; a few megabytes whatever the requests. */
+export const generated = new ByteCache<{ type: string; body: Buffer }>(4 * 1024 * 1024);
+
+let introVideo: Buffer | undefined;
+const intro = () => (introVideo ??= readFileSync(INTRO_VIDEO));
+
+/** Media are made only for paths a company profile or video names. */
+function named(db: Db, path: string): boolean {
+  if (path.startsWith('/audio/'))
+    return !!db.prepare('SELECT 1 FROM company_profiles WHERE audio = ? LIMIT 1').get(path);
+  return !!db.prepare('SELECT 1 FROM company_videos WHERE url = ? LIMIT 1').get(path);
+}
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -17,19 +38,21 @@ function hash(text: string): number {
 
 const SCALE = [392, 440, 523.25, 587.33, 659.25, 783.99, 880];
 
-function generatedResource(path: string): { type: string; body: Buffer } | undefined {
+function generatedResource(db: Db, path: string): { type: string; body: Buffer } | undefined {
+  if (Object.prototype.hasOwnProperty.call(FIXED, path)) {
+    return { type: 'image/png', body: FIXED[path]() };
+  }
+  const isAudio = /^\/audio\/[\w-]+\.wav$/.test(path);
+  const isVideo = /^\/video\/[\w-]+\.webm$/.test(path);
+  if ((!isAudio && !isVideo) || !named(db, path)) return undefined;
+  // Every company video is the same short clip made for the demo world.
+  if (isVideo) return { type: 'video/webm', body: intro() };
   const cached = generated.get(path);
   if (cached) return cached;
-  let made: { type: string; body: Buffer } | undefined;
-  if (/^\/audio\/[\w-]+\.wav$/.test(path)) {
-    const h = hash(path);
-    const notes = [0, 1, 2, 3].map((k) => SCALE[(h >>> (k * 3)) % SCALE.length]);
-    made = { type: 'audio/wav', body: toneWav(4, notes) };
-  } else if (/^\/video\/[\w-]+\.webm$/.test(path)) {
-    // Every company video is the same short clip made for the demo world.
-    made = { type: 'video/webm', body: readFileSync(INTRO_VIDEO) };
-  }
-  if (made) generated.set(path, made);
+  const h = hash(path);
+  const notes = [0, 1, 2, 3].map((k) => SCALE[(h >>> (k * 3)) % SCALE.length]);
+  const made = { type: 'audio/wav', body: toneWav(4, notes) };
+  generated.set(path, made);
   return made;
 }
 
@@ -47,7 +70,7 @@ export function serveResource(
   }
   const found =
     rel.startsWith('/') && !rel.includes('..')
-      ? (getResource(db, rel) ?? generatedResource(rel))
+      ? (getResource(db, rel) ?? generatedResource(db, rel))
       : undefined;
   if (!found) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

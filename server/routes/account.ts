@@ -3,9 +3,10 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { actor } from '../core/access';
 import { checkCode, sendCode } from '../core/codes';
-import { fail } from '../core/errors';
+import { ApiError, fail } from '../core/errors';
+import { assertOpen, clearMisses, isLocked, recordMiss, RULES } from '../core/guard';
 import { LIMITS } from '../core/params';
-import { hashDigest, verifyDigest } from '../core/passwords';
+import { hashDigestAsync, verifyDigest } from '../core/passwords';
 import { loadUserInfo } from '../core/records';
 import { issueToken, revokeAll, revokeToken, revokeTokenOf } from '../core/tokens';
 import type { Ctx, Route, UserRow } from '../core/types';
@@ -21,7 +22,7 @@ function accountByPhone(db: Db, phone: string): UserRow | undefined {
 }
 
 function signedIn(ctx: Ctx, userId: string) {
-  const token = issueToken(ctx.db, userId, ctx.now);
+  const token = issueToken(ctx.db, userId, ctx.now, ctx.tokenIdleMs);
   return { token, userinfo: loadUserInfo(ctx.db, userId, userId) };
 }
 
@@ -29,6 +30,36 @@ function signedIn(ctx: Ctx, userId: string) {
 function releaseContactPhone(db: Db, phone: string): void {
   db.prepare('UPDATE users SET phone = NULL WHERE phone = ? AND is_account = 0').run(phone);
 }
+
+const PWD_WHAT = '密码';
+const pwdKey = (phone: string) => `pwd:${phone}`;
+const addressKey = (ctx: Ctx) => `addr:${ctx.address}`;
+
+interface Checked {
+  hash: string | null;
+  ok: boolean;
+}
+
+/** Reads the form without failing; the handler reports bad input in its own order. */
+function quietly<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The new password's salt and hash, worked out by `prepare` before the transaction. */
+function preparedHash(ctx: Ctx): { salt: string; hash: string } {
+  const h = ctx.prepared as { salt: string; hash: string } | undefined;
+  if (!h) throw new Error('password hash was not prepared');
+  return h;
+}
+
+const prepareHash = async (ctx: Ctx) => {
+  const pwd = quietly(() => ctx.params.digest('pwd'));
+  return pwd === undefined ? undefined : hashDigestAsync(pwd);
+};
 
 function newHead(db: Db, userId: string, name: string): string {
   const path = `/head/${userId}.svg`;
@@ -65,15 +96,40 @@ export const accountRoutes: Route[] = [
   {
     path: '/v1.0/user/login',
     auth: 'none',
+    async prepare(ctx): Promise<Checked | undefined> {
+      const phone = quietly(() => ctx.params.phone());
+      const pwd = quietly(() => ctx.params.digest('pwd'));
+      if (!phone || !pwd) return undefined;
+      const user = accountByPhone(ctx.db, phone);
+      // A locked number or address costs no hashing.
+      if (
+        !user ||
+        isLocked(ctx.db, addressKey(ctx), ctx.now) ||
+        isLocked(ctx.db, pwdKey(phone), ctx.now)
+      )
+        return undefined;
+      return { hash: user.pwd_hash, ok: await verifyDigest(pwd, user.pwd_salt, user.pwd_hash) };
+    },
     handle(ctx) {
       const phone = ctx.params.phone();
       const hasPwd = ctx.params.text('pwd', 64) !== '';
-      const pwd = hasPwd ? ctx.params.digest('pwd') : '';
+      if (hasPwd) ctx.params.digest('pwd'); // checked against the hash by prepare
       const code = hasPwd ? '' : ctx.params.required('verifycode', 10);
-      const user = accountByPhone(ctx.db, phone);
-      if (!user) fail('56003');
+      const { db, now } = ctx;
+      // A locked address learns nothing more, not even which numbers are registered.
+      if (hasPwd) assertOpen(db, addressKey(ctx), PWD_WHAT, now);
+      const user = accountByPhone(db, phone);
+      const missAddress = () => recordMiss(db, addressKey(ctx), RULES.address, now);
+      if (!user) throw new ApiError('56003', undefined, hasPwd ? missAddress : undefined);
       if (hasPwd) {
-        if (!verifyDigest(pwd, user!.pwd_salt, user!.pwd_hash)) fail('56006');
+        assertOpen(db, pwdKey(phone), PWD_WHAT, now);
+        const checked = ctx.prepared as Checked | undefined;
+        if (!checked?.ok || checked.hash !== user!.pwd_hash)
+          throw new ApiError('56006', undefined, () => {
+            recordMiss(db, pwdKey(phone), RULES.password, now);
+            missAddress();
+          });
+        clearMisses(db, pwdKey(phone));
       } else {
         checkCode(ctx.db, phone, ['4'], code, ctx.now);
       }
@@ -105,13 +161,14 @@ export const accountRoutes: Route[] = [
   {
     path: '/v1.0/user/register',
     auth: 'none',
+    prepare: prepareHash,
     handle(ctx) {
       const phone = ctx.params.phone();
       const code = ctx.params.required('verifycode', 10);
-      const pwd = ctx.params.digest('pwd');
+      ctx.params.digest('pwd'); // hashed by prepare
       if (accountByPhone(ctx.db, phone)) fail('56005');
       checkCode(ctx.db, phone, ['1'], code, ctx.now);
-      const { salt, hash } = hashDigest(pwd);
+      const { salt, hash } = preparedHash(ctx);
       const contact = ctx.db
         .prepare('SELECT id FROM users WHERE phone = ? AND is_account = 0')
         .get(phone) as { id: string } | undefined;
@@ -138,14 +195,15 @@ export const accountRoutes: Route[] = [
   {
     path: '/v1.0/user/phone/findpwd',
     auth: 'none',
+    prepare: prepareHash,
     handle(ctx) {
       const phone = ctx.params.phone();
       const code = ctx.params.required('verifycode', 10);
-      const pwd = ctx.params.digest('pwd');
+      ctx.params.digest('pwd'); // hashed by prepare
       const user = accountByPhone(ctx.db, phone);
       if (!user) fail('56003');
       checkCode(ctx.db, phone, ['3'], code, ctx.now);
-      const { salt, hash } = hashDigest(pwd);
+      const { salt, hash } = preparedHash(ctx);
       ctx.db
         .prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?')
         .run(salt, hash, user!.id);

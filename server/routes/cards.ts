@@ -129,6 +129,7 @@ export const cardRoutes: Route[] = [
   {
     path: '/v1.0/card/user/list',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const user = actor(ctx);
       const { offset, count } = ctx.params.page(20);
@@ -151,6 +152,7 @@ export const cardRoutes: Route[] = [
   {
     path: '/v1.0/card/company/list',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const user = me(ctx);
       const { offset, count } = ctx.params.page(20);
@@ -229,6 +231,7 @@ export const cardRoutes: Route[] = [
   {
     path: '/v1.0/user/visit/melist',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const user = actor(ctx);
       const { offset, count } = ctx.params.page(20);

@@ -14,16 +14,19 @@ export const companyRoutes: Route[] = [
     // Public company data: a signed-out reader opening a product page from the feed asks for it too.
     path: '/v1.0/company/companyinfo',
     auth: 'optional',
+    readOnly: true,
     handle: (ctx) => companyInfo(ctx.db, company(ctx)),
   },
   {
     path: '/v1.0/card/company/view',
     auth: 'required',
+    readOnly: true,
     handle: (ctx) => companyInfo(ctx.db, company(ctx)),
   },
   {
     path: '/v1.0/card/company/profile',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const c = company(ctx);
       const profile = ctx.db
@@ -45,6 +48,7 @@ export const companyRoutes: Route[] = [
   {
     path: '/v1.0/company/show/product/latest',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const c = company(ctx);
       ctx.params.text('type', 5);
@@ -62,6 +66,7 @@ export const companyRoutes: Route[] = [
   {
     path: '/v1.0/company/show/list',
     auth: 'none',
+    readOnly: true,
     handle(ctx) {
       const c = company(ctx);
       const { offset, count } = ctx.params.page(20);
@@ -85,6 +90,7 @@ export const companyRoutes: Route[] = [
   {
     path: '/v1.0/company/show/product/list',
     auth: 'none',
+    readOnly: true,
     handle(ctx) {
       const showId = ctx.params.id('showId');
       if (!ctx.db.prepare('SELECT 1 FROM albums WHERE id = ?').get(showId)) fail('60003');
@@ -100,6 +106,7 @@ export const companyRoutes: Route[] = [
   {
     path: '/v1.0/company/ar',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const c = company(ctx);
       return { hasAR: c.has_ar ? 1 : 0, arurl: String(c.ar_url ?? '') };

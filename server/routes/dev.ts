@@ -5,6 +5,7 @@ import { seed } from '../db/seed';
 import { outbox } from '../core/codes';
 import { parseFaults, type FaultSettings } from '../core/faults';
 import { formParams, readBody, sendJson } from '../core/http';
+import { devSamples } from './devSamples';
 
 export interface DevOptions {
   db: Db;
@@ -23,6 +24,9 @@ export async function answerDev(
   if (req.method === 'GET' && path === '/dev/outbox') {
     const phone = url.searchParams.get('phone') ?? undefined;
     return sendJson(res, 200, { messages: outbox(opts.db, phone || undefined) });
+  }
+  if (req.method === 'GET' && path === '/dev/samples') {
+    return sendJson(res, 200, devSamples(opts.db));
   }
   if (req.method === 'POST' && path === '/dev/reset') {
     await readBody(req);

@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { fail } from '../core/errors';
 import { LIMITS } from '../core/params';
+import { gramQuery } from '../db/grams';
 import {
   companyInfo,
   companySelect,
@@ -15,10 +16,37 @@ import { me } from '../core/types';
 
 const likeOf = (kw: string) => `%${kw.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
+/**
+ * One page of matches: candidates come from the gram index, the LIKE confirms them (so results are exactly
+ * the LIKE's), and the page is picked on the bare rows before the full records are built for it alone.
+ * `X` in `match` and `order` stands for the row.
+ */
+function matchPage(
+  table: string,
+  key: string,
+  grams: string,
+  match: string,
+  order: string,
+  alias: string,
+): string {
+  const on = (text: string, a: string) => text.replace(/\bX\./g, `${a}.`);
+  // Ordered by the key itself, the index is walked in that order and stops once the page is full.
+  const byKey = order === `X.${key} DESC` || order === `X.${key}`;
+  const inner = byKey
+    ? `SELECT g.rowid FROM ${grams} g JOIN ${table} x ON x.${key} = g.rowid
+       WHERE g.${grams} MATCH @q AND ${on(match, 'x')}
+       ORDER BY g.rowid${order.endsWith('DESC') ? ' DESC' : ''} LIMIT @count OFFSET @offset`
+    : `SELECT x.${key} FROM ${table} x
+       WHERE x.${key} IN (SELECT rowid FROM ${grams} WHERE ${grams} MATCH @q) AND ${on(match, 'x')}
+       ORDER BY ${on(order, 'x')} LIMIT @count OFFSET @offset`;
+  return `WHERE ${alias}.${key} IN (${inner}) ORDER BY ${on(order, alias)}`;
+}
+
 export const discoverRoutes: Route[] = [
   {
     path: '/v1.0/industry/list',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const rows = ctx.db.prepare('SELECT name FROM industries ORDER BY sort').all() as {
         name: string;
@@ -29,6 +57,7 @@ export const discoverRoutes: Route[] = [
   {
     path: '/v1.0/homepage/recommend',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const data = ctx.db
         .prepare(
@@ -43,6 +72,7 @@ export const discoverRoutes: Route[] = [
     // type "all": index counts from 0 (the discover search sends 0, 1, 2 ...); type "company": from 1 (card creation).
     path: '/v1.0/search',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const viewer = me(ctx).id;
       const p = ctx.params;
@@ -52,13 +82,19 @@ export const discoverRoutes: Route[] = [
       const count = p.int('count', 20, 1, 100);
       const index = p.int('index', type === 'all' ? 0 : 1, 0, 100000);
       const offset = (type === 'all' ? index : Math.max(index - 1, 0)) * count;
-      const args = { kw: likeOf(keywords), viewer, count, offset };
+      const args = { kw: likeOf(keywords), q: gramQuery(keywords), viewer, count, offset };
       const company = (
         ctx.db
           .prepare(
             companySelect(
-              `WHERE c.name LIKE @kw ESCAPE '\\' OR c.shortname LIKE @kw ESCAPE '\\' OR c.industry LIKE @kw ESCAPE '\\'
-               ORDER BY c.certify DESC, c.name LIMIT @count OFFSET @offset`,
+              matchPage(
+                'companies',
+                'rowid',
+                'company_grams',
+                `(X.name LIKE @kw ESCAPE '\\' OR X.shortname LIKE @kw ESCAPE '\\' OR X.industry LIKE @kw ESCAPE '\\')`,
+                'X.certify DESC, X.name',
+                'c',
+              ),
             ),
           )
           .all(args) as Record<string, unknown>[]
@@ -71,9 +107,15 @@ export const discoverRoutes: Route[] = [
         ctx.db
           .prepare(
             userSelect(
-              `WHERE u.is_account = 1 AND u.card_id IS NOT NULL AND u.frozen = 0 AND
-               (u.name LIKE @kw ESCAPE '\\' OR u.companyname LIKE @kw ESCAPE '\\' OR u.duty LIKE @kw ESCAPE '\\')
-               ORDER BY u.created_at, u.id LIMIT @count OFFSET @offset`,
+              matchPage(
+                'users',
+                'rowid',
+                'user_grams',
+                `X.is_account = 1 AND X.card_id IS NOT NULL AND X.frozen = 0 AND
+                 (X.name LIKE @kw ESCAPE '\\' OR X.companyname LIKE @kw ESCAPE '\\' OR X.duty LIKE @kw ESCAPE '\\')`,
+                'X.created_at, X.id',
+                'u',
+              ),
             ),
           )
           .all(args) as Record<string, unknown>[]
@@ -82,7 +124,14 @@ export const discoverRoutes: Route[] = [
         ctx.db
           .prepare(
             newsSelect(
-              `WHERE n.deleted = 0 AND n.content LIKE @kw ESCAPE '\\' ORDER BY n.seq DESC LIMIT @count OFFSET @offset`,
+              matchPage(
+                'news',
+                'seq',
+                'news_grams',
+                `X.deleted = 0 AND X.content LIKE @kw ESCAPE '\\'`,
+                'X.seq DESC',
+                'n',
+              ),
             ),
           )
           .all(args) as Record<string, unknown>[]
@@ -95,8 +144,14 @@ export const discoverRoutes: Route[] = [
           .prepare(
             `SELECT p.*, a.info AS show_info, c.shortname AS c_short, c.industry AS c_industry FROM products p
              JOIN albums a ON a.id = p.show_id JOIN companies c ON c.id = p.company_id
-             WHERE p.productname LIKE @kw ESCAPE '\\' OR p.tags LIKE @kw ESCAPE '\\'
-             ORDER BY p.seq LIMIT @count OFFSET @offset`,
+             ${matchPage(
+               'products',
+               'seq',
+               'product_grams',
+               `(X.productname LIKE @kw ESCAPE '\\' OR X.tags LIKE @kw ESCAPE '\\')`,
+               'X.seq',
+               'p',
+             )}`,
           )
           .all(args) as Record<string, unknown>[]
       ).map((r) =>

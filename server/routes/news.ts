@@ -22,6 +22,7 @@ export const newsRoutes: Route[] = [
     // both: the entries between lastnewsId (older bound) and firstnewsId (newer bound), from just below firstnewsId.
     path: '/v1.0/news/all',
     auth: 'optional',
+    readOnly: true,
     handle(ctx) {
       const p = ctx.params;
       const count = p.int('count', 20, 1, 100);
@@ -31,23 +32,30 @@ export const newsRoutes: Route[] = [
         .text('tag', 40)
         .replace(/^#+|#+$/g, '')
         .trim();
-      const where = ['n.deleted = 0'];
+      const range: string[] = [];
       const args: Record<string, unknown> = { viewer: ctx.user?.id ?? '', count };
       if (last && first) {
         let lo = seqOf(ctx.db, last);
         let hi = seqOf(ctx.db, first);
         if (lo > hi) [lo, hi] = [hi, lo];
-        where.push('n.seq > @lo AND n.seq < @hi');
+        range.push('@lo < SEQ', 'SEQ < @hi');
         Object.assign(args, { lo, hi });
       } else if (last) {
-        where.push('n.seq < @hi');
+        range.push('SEQ < @hi');
         args.hi = seqOf(ctx.db, last);
       } else if (first) {
-        where.push('n.seq > @lo');
+        range.push('SEQ > @lo');
         args.lo = seqOf(ctx.db, first);
       }
+      const on = (col: string) => range.map((r) => r.replace('SEQ', col));
+      const where = ['n.deleted = 0', ...on('n.seq')];
       if (tag) {
-        where.push('n.seq IN (SELECT news_seq FROM news_tags WHERE tag = @tag)');
+        // Walked newest first along the (tag, news_seq) index, so a page costs a page, however common the tag.
+        where.push(
+          `n.seq IN (SELECT t.news_seq FROM news_tags t JOIN news x ON x.seq = t.news_seq
+           WHERE ${['t.tag = @tag', 'x.deleted = 0', ...on('t.news_seq')].join(' AND ')}
+           ORDER BY t.news_seq DESC LIMIT @count)`,
+        );
         args.tag = tag;
       }
       const rows = ctx.db
@@ -59,6 +67,7 @@ export const newsRoutes: Route[] = [
   {
     path: '/v1.0/company/companyfind',
     auth: 'optional',
+    readOnly: true,
     handle(ctx) {
       const ids = ctx.params
         .text('companyId', 3000)
@@ -87,6 +96,7 @@ export const newsRoutes: Route[] = [
   {
     path: '/v1.0/user/news/list',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const viewer = me(ctx);
       const userId = ctx.params.optionalId('userId') || viewer.id;

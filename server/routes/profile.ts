@@ -20,6 +20,7 @@ export const profileRoutes: Route[] = [
   {
     path: '/v1.0/user/userinfo',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const user = actor(ctx);
       ctx.params.text('type', 5);
@@ -196,6 +197,7 @@ export const profileRoutes: Route[] = [
   {
     path: '/v1.0/user/company/companyname',
     auth: 'required',
+    readOnly: true,
     handle(ctx) {
       const name = ctx.params.required('name', LIMITS.company);
       const row = ctx.db

@@ -93,14 +93,19 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
   const space = (40 * getDevice().height) / 667;
 
   return (
-    <FormBackground testID="login-view">
-      <NavigationBar
-        hideBackgroundImg
-        hasBackIcon
-        customRightItemText="注册"
-        leftCallBack={() => HostBridge.popLoginView()}
-        rightCallBack={() => navigation.push('Register')}
-      />
+    <FormBackground
+      testID="login-view"
+      header={
+        <NavigationBar
+          hideBackgroundImg
+          hasBackIcon
+          customRightItemText="注册"
+          leftCallBack={() => HostBridge.popLoginView()}
+          rightCallBack={() => navigation.push('Register')}
+        />
+      }
+      overlay={<LoadingOverlay animating={animating} />}
+    >
       <Image
         source={hostAsset('arlogo_login')}
         style={[styles.logo, { marginTop: space, marginBottom: space }]}
@@ -152,17 +157,30 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
         </View>
       )}
       <LegalLinks navigation={navigation} />
-      <LoadingOverlay animating={animating} />
     </FormBackground>
   );
 }
 
 const styles = StyleSheet.create({
   logo: { width: 56, height: 36, alignSelf: 'center' },
-  forgot: { alignSelf: 'flex-end', marginRight: 20, marginTop: 12, marginBottom: 24 },
+  // Links are 44 points high to be easy to touch; the margins keep the text where it was.
+  forgot: {
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    height: 44,
+    paddingHorizontal: 10,
+    marginRight: 10,
+    marginBottom: 10,
+  },
   link: { color: 'white', fontSize: 13 },
-  codeLogin: { alignSelf: 'center', marginTop: 16 },
-  wechat: { alignItems: 'center', marginTop: 30 },
+  codeLogin: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    height: 44,
+    paddingHorizontal: 10,
+    marginTop: 2,
+  },
+  wechat: { alignItems: 'center', marginTop: 16, marginBottom: 16 },
   divider: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 40, marginBottom: 16 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)' },
   dividerText: { color: 'white', fontSize: 12, marginHorizontal: 10 },

@@ -21,11 +21,7 @@ describe('refusalMessage', () => {
   it.each([
     ['the service text', { errorcode: '56006', errormsg: '密码错误' }, '密码错误'],
     ['the local text when the service sends none', { errorcode: '56006' }, '手机号/密码错误'],
-    [
-      'the connection text for an unknown code',
-      { errorcode: '99', errormsg: '' },
-      '连接服务器失败',
-    ],
+    ['a text naming an unknown code', { errorcode: '99', errormsg: '' }, '操作失败（错误码 99）'],
   ])('shows %s', (_name, reply, expected) => {
     expect(refusalMessage(reply)).toBe(expected);
   });

@@ -1,6 +1,5 @@
 // The screens of this subsystem, by route name.
-import { placeholder } from '@/app/Placeholder';
 
-export const CardComponentView = placeholder('CardComponentView');
-export const AddPersonalCard = placeholder('AddPersonalCard');
-export const ShareMyCard = placeholder('ShareMyCard');
+export { CardComponentView } from './holder/CardComponentView';
+export { AddPersonalCard } from './add/AddPersonalCard';
+export { ShareMyCard } from './share/ShareMyCard';

@@ -2,9 +2,18 @@
 // digest, the sign-in token or the signed-in user's record, so redaction lives
 // in the logger itself rather than in every caller.
 
-const SECRET_KEYS = /^(pwd|password|passwd|newpwd|oldpwd|token|userinfo|verifycode|imgdata)$/i;
-const SECRET_PAIRS = /\b(pwd|password|passwd|token|verifycode|imgdata)=[^&\s]*/gi;
-const DIGEST = /\b[0-9a-f]{32}\b/gi;
+// Any name holding pwd, password, token or secret (newpwd, accessToken, …), and the codes and records.
+const SECRET_NAME =
+  '[A-Za-z_]*(?:pwd|passw(?:or)?d|token|secret)[A-Za-z_]*|verifycode|valcode|smscode|code|userinfo|imgdata';
+const SECRET_KEYS = new RegExp(`^(?:${SECRET_NAME})$`, 'i');
+// name=value, name = value, name: value, "name":"value", and name%3Dvalue inside an encoded address.
+// The look-behind keeps errorcode and the like: a secret name never follows a letter.
+const SECRET_PAIRS = new RegExp(
+  `(?<![A-Za-z])(${SECRET_NAME})(["']?\\s*(?:=|:|%3D)\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|(?:(?!%26)[^&\\s,;}\\]"'{[])+)`,
+  'gi',
+);
+// MD5 digests (32), service tokens (48), SHA-256 (64): long runs of hexadecimal digits.
+const HEX_SECRET = /\b[0-9a-f]{32,}\b/gi;
 const REDACTED = '[redacted]';
 const MAX_DEPTH = 4;
 
@@ -19,12 +28,33 @@ export function forgetSecrets(): void {
   secrets.clear();
 }
 
+function redactPairs(text: string): string {
+  return text.replace(SECRET_PAIRS, (_, key: string, between: string, value: string) => {
+    const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
+    return `${key}${between}${quote}${REDACTED}${quote}`;
+  });
+}
+
+/** A whole JSON text is redacted as the record it holds, nested records included. */
+function redactJsonText(text: string): string | undefined {
+  const t = text.trim();
+  if (!(t.startsWith('{') || t.startsWith('['))) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(t);
+    return typeof parsed === 'object' && parsed !== null
+      ? JSON.stringify(redact(parsed))
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function redactText(text: string): string {
   let out = text;
   for (const secret of secrets) out = out.split(secret).join(REDACTED);
-  return out
-    .replace(SECRET_PAIRS, (_, key: string) => `${key}=${REDACTED}`)
-    .replace(DIGEST, REDACTED);
+  const asJson = redactJsonText(out);
+  if (asJson !== undefined) return asJson;
+  return redactPairs(out).replace(HEX_SECRET, REDACTED);
 }
 
 export function redact(value: unknown, depth = 0): unknown {

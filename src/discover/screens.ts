@@ -1,13 +1,11 @@
 // The screens of this subsystem, by route name.
-import { placeholder } from '@/app/Placeholder';
-
 export { DiscoverMain } from './DiscoverMain';
-export const DiscoverSearch = placeholder('DiscoverSearch');
-export const ProductGallery = placeholder('ProductGallery');
-export const ProductGalleryPic = placeholder('ProductGalleryPic');
-export const GalleryList = placeholder('GalleryList');
+export { DiscoverSearch } from './search/DiscoverSearch';
+export { ProductGallery } from './gallery/ProductGallery';
+export { ProductGalleryPic } from './gallery/ProductGalleryPic';
+export { GalleryList } from './gallery/GalleryList';
 export { TagSearch } from './TagSearch';
 export { Report } from './publish/Report';
 export { SendDynamic } from './publish/SendDynamic';
-export const SeeMoreProductGallery = placeholder('SeeMoreProductGallery');
+export { SeeMoreProductGallery } from './gallery/SeeMoreProductGallery';
 export { VRWebView } from './vr/VRWebView';

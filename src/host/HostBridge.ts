@@ -198,7 +198,12 @@ export const HostBridge = {
   scanCardFromAdding: (mode: 'popPage') =>
     ask('scanCardFromAdding', mode).then((answer) => (answer === REFUSED ? undefined : answer)),
   /** The new head image; the empty text when no picture was taken. */
-  modifyAvatar: () => askText('modifyAvatar'),
+  /**
+   * iOS: the picture as Base64; Android: its uploaded path, empty when the upload
+   * failed. Undefined when the user cancelled (the host refused).
+   */
+  modifyAvatar: () =>
+    ask('modifyAvatar').then((answer) => (answer === REFUSED ? undefined : asText(answer))),
   /** The cache size; the empty text when the host could not tell. */
   cacheFolderSize: () => askText('cacheFolderSize'),
   clearLocalCache: () => send('clearLocalCache'),

@@ -1,13 +1,11 @@
 // The screens of this subsystem, by route name.
-import { placeholder } from '@/app/Placeholder';
-
-export const MineMain = placeholder('MineMain');
-export const MySetting = placeholder('MySetting');
-export const MyDynamic = placeholder('MyDynamic');
-export const MyFollow = placeholder('MyFollow');
-export const EditPersonInfo = placeholder('EditPersonInfo');
-export const AboutUs = placeholder('AboutUs');
-export const LanguageChange = placeholder('LanguageChange');
-export const AccountBind = placeholder('AccountBind');
-export const ChangeTelBind = placeholder('ChangeTelBind');
-export const TelBind = placeholder('TelBind');
+export { MineMain } from './main/MineMain';
+export { MySetting } from './settings/MySetting';
+export { MyDynamic } from './dynamics/MyDynamic';
+export { MyFollow } from './dynamics/MyFollow';
+export { EditPersonInfo } from './editProfile/EditPersonInfo';
+export { AboutUs } from './settings/AboutUs';
+export { LanguageChange } from './settings/LanguageChange';
+export { AccountBind } from './phoneBind/AccountBind';
+export { ChangeTelBind } from './phoneBind/ChangeTelBind';
+export { TelBind } from './phoneBind/TelBind';

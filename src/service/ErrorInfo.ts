@@ -39,14 +39,24 @@ export const FORCED_SIGN_OUT_CODES: readonly string[] = ['56013', '56002'];
 export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后再试';
 export const CONNECT_FAILED_TEXT = '连接服务器失败';
 
-/** Builds the ErrorInfo of a reply: its code unchanged, the local message for it. */
+/** What the user reads for a code neither the table nor the service explains. */
+export function unexplainedFailureText(errorcode: string): string {
+  return errorcode === '' ? '操作失败' : `操作失败（错误码 ${errorcode}）`;
+}
+
+/**
+ * Builds the ErrorInfo of a reply: its code unchanged, the local message for it.
+ * A code the table does not know keeps the service's own text, so a toast is never empty.
+ */
 export function errorText(reply: unknown): ErrorInfo {
-  const raw = (reply as { errorcode?: unknown } | null)?.errorcode;
+  const fields = reply as { errorcode?: unknown; errormsg?: unknown } | null;
+  const raw = fields?.errorcode;
   const errorcode = raw === undefined || raw === null ? '' : String(raw);
-  const errormsg = Object.prototype.hasOwnProperty.call(FAILURE_MESSAGES, errorcode)
-    ? FAILURE_MESSAGES[errorcode]
-    : '';
-  return { errorcode, errormsg };
+  if (Object.prototype.hasOwnProperty.call(FAILURE_MESSAGES, errorcode)) {
+    return { errorcode, errormsg: FAILURE_MESSAGES[errorcode] };
+  }
+  const own = typeof fields?.errormsg === 'string' ? fields.errormsg.trim() : '';
+  return { errorcode, errormsg: own !== '' ? own : unexplainedFailureText(errorcode) };
 }
 
 /** Absent, empty, "0" or 0 means success. */

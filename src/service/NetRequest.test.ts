@@ -77,12 +77,22 @@ describe('reply classification', () => {
     expect(host.callsOf('logout')).toHaveLength(0);
   });
 
-  it('gives an unknown code an empty message', async () => {
-    svc.on('/v1.0/x', fail('12345'));
+  it.each([
+    ['the service text', fail('56010', '验证码发送过于频繁'), '56010', '验证码发送过于频繁'],
+    ['a text naming the code', fail('12345', ''), '12345', '操作失败（错误码 12345）'],
+    [
+      'a text naming the code, for blank service text',
+      fail('99', '  '),
+      '99',
+      '操作失败（错误码 99）',
+    ],
+    ['a text naming the numeric code', json({ errorcode: 7 }), '7', '操作失败（错误码 7）'],
+  ])('gives a code missing from the table %s', async (_case, reply, errorcode, errormsg) => {
+    svc.on('/v1.0/x', reply);
     const cb = callbacks();
     NetRequest.post('/v1.0/x', {}, cb.success, cb.failure);
     await svc.settle();
-    expect(cb.seen.failure).toEqual([{ errorcode: '12345', errormsg: '' }]);
+    expect(cb.seen.failure).toEqual([{ errorcode, errormsg }]);
   });
 
   it('answers HTTP 500 with the busy text once', async () => {

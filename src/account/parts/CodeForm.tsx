@@ -43,8 +43,11 @@ export function CodeForm(props: CodeFormProps) {
   const scale = getDevice().height / 667;
   const buttonSpace = props.scaledButtonSpace ? 80 * scale : 80;
   return (
-    <FormBackground testID={props.testID}>
-      <NavigationBar hideBackgroundImg hasBackIcon navigation={navigation} />
+    <FormBackground
+      testID={props.testID}
+      header={<NavigationBar hideBackgroundImg hasBackIcon navigation={navigation} />}
+      overlay={<LoadingOverlay animating={props.animating} />}
+    >
       {props.withLogo ? (
         <Image
           source={hostAsset('arlogo_login')}
@@ -87,7 +90,6 @@ export function CodeForm(props: CodeFormProps) {
       <View style={{ height: buttonSpace }} />
       <MainButton caption={props.caption} testID="main-button" onPress={props.onSubmit} />
       {props.withLegalLinks && <LegalLinks navigation={navigation} />}
-      <LoadingOverlay animating={props.animating} />
     </FormBackground>
   );
 }

@@ -1,31 +1,48 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Navigation } from '@/platform/navigation/types';
 
 export type LegalLinksProps = { navigation: Pick<Navigation, 'push'> };
 
-/** "By signing in you accept…", pinned 49 points above the bottom. */
+const MIN_TOUCH = 44;
+const LINE_HEIGHT = 17;
+
+/**
+ * "By signing in you accept…", 49 points above the bottom of a tall screen and
+ * below the form on a short one, so it never lies over a button.
+ */
 export function LegalLinks({ navigation }: LegalLinksProps) {
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>
-        登录后即表示您同意
-        <Text testID="service-link" style={styles.link} onPress={() => navigation.push('Service')}>
-          《服务条款》
-        </Text>
-        <Text
-          testID="argument-link"
-          style={styles.link}
-          onPress={() => navigation.push('Argument')}
-        >
-          《隐私协议》
-        </Text>
-      </Text>
+    <View style={styles.box} testID="legal-links">
+      <Text style={styles.text}>登录后即表示您同意</Text>
+      <Pressable
+        testID="service-link"
+        style={styles.touch}
+        onPress={() => navigation.push('Service')}
+      >
+        <Text style={[styles.text, styles.link]}>《服务条款》</Text>
+      </Pressable>
+      <Pressable
+        testID="argument-link"
+        style={styles.touch}
+        onPress={() => navigation.push('Argument')}
+      >
+        <Text style={[styles.text, styles.link]}>《隐私协议》</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', left: 0, right: 0, bottom: 49, alignItems: 'center' },
-  text: { color: 'white', fontSize: 12 },
+  box: {
+    marginTop: 'auto',
+    paddingTop: 12,
+    // The links' touch areas reach below the text line.
+    marginBottom: 49 - (MIN_TOUCH - LINE_HEIGHT) / 2,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  touch: { height: MIN_TOUCH, justifyContent: 'center' },
+  text: { color: 'white', fontSize: 12, lineHeight: LINE_HEIGHT },
   link: { color: '#48ecff' },
 });

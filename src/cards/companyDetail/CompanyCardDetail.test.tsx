@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio';
 import { setImageProbe } from '@/platform/imageProbe';
 import { installLayoutDriver } from '@/test/layout';
+import { pullDown } from '@/test/pull';
 import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
@@ -149,6 +150,28 @@ describe('CompanyCardDetail opened with route parameters', () => {
     expect(text('company-card-album-name')).toBe('路由里的名字');
   });
 
+  it('shows busy marks, not the fallback texts, until the card and the albums answer', async () => {
+    svc.hold('/v1.0/card/company/view');
+    svc.hold('/v1.0/company/show/product/latest');
+    svc.on('/v1.0/company/show/product/latest', ok({ data: [] }));
+    await open({ info: { companyId: 'c-1' } });
+    const page = () => screen.getByTestId('company-card-detail').textContent;
+    expect(screen.getByTestId('company-face-loading')).toBeTruthy();
+    expect(screen.getByTestId('albums-loading')).toBeTruthy();
+    for (const fallback of ['其他', '用户还未通过该企业审核', '该企业还未上传画册产品']) {
+      expect(page()).not.toContain(fallback);
+    }
+    svc.held('/v1.0/company/show/product/latest')[0].release();
+    await settle();
+    expect(screen.queryByTestId('albums-loading')).toBeNull();
+    expect(screen.getByTestId('no-album').textContent).toContain('该企业还未上传画册产品');
+    expect(screen.getByTestId('company-face-loading')).toBeTruthy();
+    svc.held('/v1.0/card/company/view')[0].release(fail('57004'));
+    await settle();
+    expect(screen.queryByTestId('company-face-loading')).toBeNull();
+    expect(screen.getByTestId('company-card-album-name')).toBeTruthy();
+  });
+
   it('changes nothing when replies come after it closed', async () => {
     svc.hold('/v1.0/card/company/view');
     const { unmount } = await open({ info: { companyId: 'c-1' } });
@@ -160,6 +183,14 @@ describe('CompanyCardDetail opened with route parameters', () => {
 });
 
 describe('CompanyCardDetail refresh', () => {
+  it('reloads the card on a drag down in the browser', async () => {
+    await open({ info: { companyId: 'c-1' } });
+    pullDown(screen.getByTestId('tab-bar'));
+    await settle();
+    expect(svc.requestsTo('/v1.0/card/company/view')).toHaveLength(2);
+    expect(svc.requestsTo('/v1.0/company/show/product/latest')).toHaveLength(2);
+  });
+
   it('reloads the three parts of the page, not the feed’s copy', async () => {
     const navigation = navigationWith({ info: { companyId: 'c-1' }, changeCompanyInfo: vi.fn() });
     const { result } = renderHook(() => useCompanyCardDetail(navigation));
@@ -258,6 +289,21 @@ describe('CompanyCardDetail profile', () => {
     await layOut('profile-text-block', 80);
     expect(text('fold-text')).toBe('展开阅读全文');
     expect(screen.getByTestId('fold-image-showall')).toBeTruthy();
+  });
+
+  it('opens and folds a text of exactly three lines, whose height never changes', async () => {
+    await openProfile();
+    await layOut('profile-text-block', 80);
+    expect(screen.getByTestId('profile-text').style.webkitLineClamp).toBe('3');
+    tap('fold-control');
+    await layOut('profile-text-block', 80);
+    expect(text('fold-text')).toBe('收起部分内容');
+    expect(screen.getByTestId('fold-image-showpart')).toBeTruthy();
+    expect(screen.getByTestId('profile-text').style.webkitLineClamp).toBe('');
+    tap('fold-control');
+    expect(text('fold-text')).toBe('展开阅读全文');
+    expect(screen.getByTestId('fold-image-showall')).toBeTruthy();
+    expect(screen.getByTestId('profile-text').style.webkitLineClamp).toBe('3');
   });
 
   it('shows no fold control for a two-line text', async () => {

@@ -1,6 +1,5 @@
 import {
   Image,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -8,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { hostAsset } from '@/platform/assets';
@@ -16,6 +16,7 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { listOf, textOf } from '@/service/records';
 import { CompanyAlbumPanel } from '@/cards/faces/CompanyAlbumPanel';
 import { CompanyCardWithAlbumView } from '@/cards/faces/CompanyCardWithAlbumView';
+import { FaceLoading } from '@/cards/shared/FaceLoading';
 import { ProfileTab } from './ProfileTab';
 import { TabBar } from './TabBar';
 import { floatingTabTop, showsFloatingTab } from './tabs';
@@ -51,22 +52,33 @@ export function CompanyCardDetail({ navigation }: ScreenProps<CompanyCardDetailP
         scrollEventThrottle={16}
         onScroll={onScroll}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={actions.onRefresh} title="加载中..." />
+          <PullRefreshControl
+            refreshing={false}
+            onRefresh={actions.onRefresh}
+            title="加载中..."
+            testID="company-card-detail-refresh"
+          />
         }
       >
-        <CompanyCardWithAlbumView
-          {...detail.companyinfo}
-          followBtnStyle="rectangle"
-          showARFlagBtn={false}
-          followedCallBack={actions.followedCompany}
-          navigation={navigation}
-        />
+        {detail.isCardKnown ? (
+          <CompanyCardWithAlbumView
+            {...detail.companyinfo}
+            followBtnStyle="rectangle"
+            showARFlagBtn={false}
+            followedCallBack={actions.followedCompany}
+            navigation={navigation}
+          />
+        ) : (
+          <FaceLoading testID="company-face-loading" />
+        )}
         <View style={styles.tabGap}>
           <TabBar tab={detail.tabChoosen} onChoose={actions.chooseTab} testID="tab-bar" />
         </View>
         {detail.tabChoosen === 0 ? (
           <View testID="album-tab">
-            {detail.companyShow.length === 0 ? (
+            {!detail.isAlbumsKnown ? (
+              <FaceLoading testID="albums-loading" height={100} />
+            ) : detail.companyShow.length === 0 ? (
               <View style={styles.empty} testID="no-album">
                 <Image source={hostAsset('noproductalbumbg')} style={styles.emptyImage} />
                 <Text allowFontScaling={false} style={styles.emptyText}>

@@ -1,4 +1,5 @@
 import { ServerConfig } from '@/service/ServerConfig';
+import { serviceSite } from '@/service/settings';
 import { FOLDED_LINES, INITIAL_FOLD, foldAfterLayout, toggleFold } from './fold';
 import { INITIAL_PROFILE, VIDEO_TITLE, VR_TITLE, applyProfile, mediaSection } from './profile';
 import { companyShareRecord } from './shareRecord';
@@ -46,7 +47,7 @@ describe('fold control', () => {
     let fold = foldAfterLayout(INITIAL_FOLD, 80);
     expect(fold).toEqual({ lineLimit: 3, visible: true, text: '展开阅读全文', image: 'showall' });
     fold = toggleFold(fold);
-    expect([fold.lineLimit, fold.text, fold.image]).toEqual([0, '收起部分内容', 'showall']);
+    expect([fold.lineLimit, fold.text, fold.image]).toEqual([0, '收起部分内容', 'showpart']);
     fold = foldAfterLayout(fold, 200);
     expect(fold.image).toBe('showpart');
     fold = foldAfterLayout(toggleFold(fold), 80);
@@ -147,6 +148,9 @@ describe('company share record', () => {
       logo: `${ServerConfig.sourcePath}/l.png`,
     });
     expect(companyShareRecord({ companyId: 'c 1' }).url).toMatch(/\?companyId=c%201$/);
-    expect(companyShareRecord({}).logo).toMatch(/^https:\/\//);
+    expect(companyShareRecord({}).logo).toBe(`${ServerConfig.imagePath}/static/card_logo.png`);
+    expect(companyShareRecord({ companyId: 'c-1' }).url).toBe(
+      `${serviceSite}/company?companyId=c-1`,
+    );
   });
 });

@@ -28,9 +28,12 @@ export function foldAfterLayout(fold: Fold, blockHeight: number): Fold {
   };
 }
 
-/** A touch opens or folds the text; the image follows at the next layout. */
+/**
+ * A touch opens or folds the text. The image changes with it: a text of
+ * exactly three lines keeps its height, so no new layout would set it.
+ */
 export function toggleFold(fold: Fold): Fold {
   return fold.lineLimit === 0
-    ? { ...fold, lineLimit: FOLDED_LINES, text: '展开阅读全文' }
-    : { ...fold, lineLimit: 0, text: '收起部分内容' };
+    ? { ...fold, lineLimit: FOLDED_LINES, text: '展开阅读全文', image: 'showall' }
+    : { ...fold, lineLimit: 0, text: '收起部分内容', image: 'showpart' };
 }

@@ -34,6 +34,9 @@ export function useCompanyCardDetail(navigation: Navigation<CompanyCardDetailPar
   const [hostCompanyId, setHostCompanyId] = useState('');
   const [companyshortname, setCompanyshortname] = useState<string | undefined>(undefined);
   const [companyShow, setCompanyShow] = useState<AlbumRecord[]>([]);
+  // Until the first reply settles, the face and the albums show a busy mark, not their fallbacks.
+  const [isCardKnown, setCardKnown] = useState(false);
+  const [isAlbumsKnown, setAlbumsKnown] = useState(false);
   const [profile, setProfile] = useState<ProfileState>(INITIAL_PROFILE);
   const [tabChoosen, setTabChoosen] = useState<Tab>(0);
   const [soundPaused, setSoundPaused] = useState(true);
@@ -62,7 +65,9 @@ export function useCompanyCardDetail(navigation: Navigation<CompanyCardDetailPar
           setCompanyinfo(company);
           const short = textOf(company.companyshortname);
           setCompanyshortname(short !== '' ? short : textOf(company.companyname));
+          setCardKnown(true);
         },
+        failed: () => setCardKnown(true),
       },
     );
   const requestCompanyProfile = (id: string) =>
@@ -78,7 +83,11 @@ export function useCompanyCardDetail(navigation: Navigation<CompanyCardDetailPar
       '/v1.0/company/show/product/latest',
       { companyId: id, type: '1' },
       {
-        done: (reply) => setCompanyShow(listOf<AlbumRecord>(reply.data)),
+        done: (reply) => {
+          setCompanyShow(listOf<AlbumRecord>(reply.data));
+          setAlbumsKnown(true);
+        },
+        failed: () => setAlbumsKnown(true),
       },
     );
   const requstCompanyInfoForDynamic = (id: string) =>
@@ -109,6 +118,8 @@ export function useCompanyCardDetail(navigation: Navigation<CompanyCardDetailPar
         if (!alive()) return;
         if (id === '') {
           debugLog('host gave no company id: nothing to load');
+          setCardKnown(true);
+          setAlbumsKnown(true);
           return;
         }
         setHostCompanyId(id);
@@ -174,6 +185,8 @@ export function useCompanyCardDetail(navigation: Navigation<CompanyCardDetailPar
         ? `${companyshortname}的名片`
         : '加载中...',
     companyShow,
+    isCardKnown,
+    isAlbumsKnown,
     profile,
     tabChoosen,
     soundPaused,

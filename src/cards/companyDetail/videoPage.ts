@@ -39,7 +39,11 @@ export type VideoPageOptions = {
   narrow: boolean;
 };
 
-/** The page playing the company video; it pauses on the message "pause" once it has played. */
+/**
+ * The page playing the company video; it pauses on the message "pause" once it has played.
+ * The box is at least 320 pixels wide, or the whole page when that is narrower (a
+ * 320-point phone gives the page 300), so the player is never cut.
+ */
 export function videoPageHtml({ videoUrl, narrow }: VideoPageOptions): string {
   const source = safeAddress(mediaUrl(videoUrl));
   const poster = safeAddress(VIDEO_POSTER);
@@ -53,7 +57,7 @@ export function videoPageHtml({ videoUrl, narrow }: VideoPageOptions): string {
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
 <style>
 html, body { margin: 0; padding: 0; height: 100%; overflow: hidden; background: #000; }
-.box { min-width: 320px; max-width: 640px; height: 100%; margin: 0 auto; }
+.box { min-width: min(320px, 100%); max-width: 640px; height: 100%; margin: 0 auto; }
 video { display: block; width: ${size}; height: 100%; }
 </style>
 </head>

@@ -287,7 +287,13 @@ function DetailBlockView({ block, show, testID, props, onCell, onSeeMore }: Deta
     case 'contacts':
       return (
         <View testID={`${testID}-contacts`}>
-          <DetailRow icon="urlimage" text={textOf(props.website)} testID={`${testID}-website`} />
+          {/* An address has no spaces to wrap at: one line, ending in "…". */}
+          <DetailRow
+            icon="urlimage"
+            text={textOf(props.website)}
+            testID={`${testID}-website`}
+            lines={1}
+          />
           <DetailRow icon="tel" text={textOf(props.telephone)} testID={`${testID}-telephone`} />
           <DetailRow icon="location" text={textOf(props.address)} testID={`${testID}-address`} />
         </View>

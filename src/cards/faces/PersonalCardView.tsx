@@ -160,13 +160,13 @@ function HeadImage({ source, touchable, testID }: HeadImageProps) {
 
 function noop(): void {}
 
-type DetailRowProps = { icon: string; text: string; testID: string };
+type DetailRowProps = { icon: string; text: string; testID: string; lines?: number };
 
-export function DetailRow({ icon, text, testID }: DetailRowProps) {
+export function DetailRow({ icon, text, testID, lines = 2 }: DetailRowProps) {
   return (
     <View style={styles.row}>
       <Image source={hostAsset(icon)} style={styles.rowIcon} />
-      <Text allowFontScaling={false} numberOfLines={2} style={styles.rowText} testID={testID}>
+      <Text allowFontScaling={false} numberOfLines={lines} style={styles.rowText} testID={testID}>
         {text}
       </Text>
     </View>
@@ -203,5 +203,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 6 },
   rowIcon: { width: 12, height: 12, marginRight: 8 },
-  rowText: { flex: 1, fontSize: getFontSize(12), color: '#666666' },
+  // minWidth 0: a long word (an address) shrinks with the row instead of pushing past the card.
+  rowText: { flex: 1, minWidth: 0, fontSize: getFontSize(12), color: '#666666' },
 });

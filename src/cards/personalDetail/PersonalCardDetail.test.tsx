@@ -1,9 +1,11 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { setImageProbe } from '@/platform/imageProbe';
 import { installLayoutDriver } from '@/test/layout';
+import { pullDown } from '@/test/pull';
 import { testNavigation } from '@/test/testNavigation';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
+import { SHARE_PLACEHOLDER_LOGO } from '@/cards/settings';
 import { installFakeHost, signIn, type FakeHost } from '@/test/fakeHost';
 import {
   fail,
@@ -112,8 +114,18 @@ describe('PersonalCardDetail first show', () => {
     ]);
     expect(svc.requestsTo('/v1.0/company/companyinfo')).toHaveLength(0);
 
+    expect(screen.getByTestId('company-face-loading')).toBeTruthy();
+    expect(screen.queryByTestId('company-card-notice')).toBeNull();
+    svc.hold('/v1.0/company/companyinfo');
     svc.held('/v1.0/user/card/view')[0].release();
     await settle();
+    expect(screen.getByTestId('company-face-loading')).toBeTruthy();
+    expect(screen.getByTestId('personal-card-detail').textContent).not.toMatch(
+      /用户还未通过该企业审核|其他/,
+    );
+    svc.held('/v1.0/company/companyinfo')[0].release();
+    await settle();
+    expect(screen.queryByTestId('company-face-loading')).toBeNull();
     expect(svc.requestsTo('/v1.0/company/companyinfo').map((r) => r.form)).toEqual([
       { companyId: 'c-1' },
     ]);
@@ -181,21 +193,30 @@ describe('PersonalCardDetail dynamics', () => {
   }
   const pages = () => svc.requestsTo('/v1.0/user/news/list').map((r) => r.form.index);
 
-  it('pages through 45 entries with the load-more gate and ends with "没有更多额~"', async () => {
+  it('pages through 45 entries, one trip to the end per page, and ends with "没有更多额~"', async () => {
     answerDynamics(45);
+    svc.hold('/v1.0/user/news/list');
     await open({ info: INFO });
     expect(screen.getByTestId('dynamics-footer-busy')).toBeTruthy();
+    await endOfList(); // page 1 still outstanding: asks nothing
+    expect(pages()).toEqual(['1']);
+    svc.held('/v1.0/user/news/list')[0].release();
+    await settle();
+    expect(text('dynamics-footer')).toBe('上拉加载更多...');
 
     await endOfList();
     expect(pages()).toEqual(['1', '2']);
-    await endOfList(); // busy mark still up: only arms the gate
+    expect(screen.getByTestId('dynamics-footer-busy')).toBeTruthy();
+    await endOfList(); // page 2 outstanding
     expect(pages()).toEqual(['1', '2']);
-    act(() => vi.advanceTimersByTime(2000));
+    svc.held('/v1.0/user/news/list')[0].release();
+    await settle();
     expect(text('dynamics-footer')).toBe('上拉加载更多...');
-    await endOfList(); // clears the gate
+
     await endOfList();
     expect(pages()).toEqual(['1', '2', '3']);
-    act(() => vi.advanceTimersByTime(2000));
+    svc.held('/v1.0/user/news/list')[0].release();
+    await settle();
     expect(text('dynamics-footer')).toBe('没有更多额~');
     expect(screen.getAllByTestId(/^news-/)).toHaveLength(45);
 
@@ -204,10 +225,24 @@ describe('PersonalCardDetail dynamics', () => {
   });
 
   it.each([
+    ['a failure code', fail('56010', '')],
+    ['a lost connection', networkDown()],
+  ])('asks the same page again at the next end after %s', async (_case, reply) => {
+    answerDynamics(45);
+    await open({ info: INFO });
+    svc.once('/v1.0/user/news/list', reply);
+    await endOfList();
+    expect(text('dynamics-footer')).toBe('上拉加载更多...');
+    await endOfList();
+    expect(pages()).toEqual(['1', '2', '2']);
+    expect(screen.getAllByTestId(/^news-/)).toHaveLength(40);
+  });
+
+  it.each([
     [3, '没有更多额~'],
     [0, '还没有动态~'],
   ])(
-    'ends the busy mark of a list of %i that fits on the screen, unscrolled',
+    'ends the busy mark of a list of %i that fits on the screen, unscrolled, asking page 1 once',
     async (total, footer) => {
       answerDynamics(total);
       svc.hold('/v1.0/user/news/list');
@@ -218,9 +253,9 @@ describe('PersonalCardDetail dynamics', () => {
       await layOut(content, 400);
       for (const held of svc.held('/v1.0/user/news/list')) held.release();
       await settle();
-      act(() => vi.advanceTimersByTime(2000));
+      await layOut(content, 500);
       expect(text('dynamics-footer')).toBe(footer);
-      expect(pages()).toEqual(['1', '1']);
+      expect(pages()).toEqual(['1']);
     },
   );
 
@@ -228,12 +263,20 @@ describe('PersonalCardDetail dynamics', () => {
     answerDynamics(0);
     await open({ info: INFO });
     await endOfList();
-    act(() => vi.advanceTimersByTime(2000));
     expect(text('dynamics-footer')).toBe('还没有动态~');
+    expect(pages()).toEqual(['1']);
   });
 });
 
 describe('PersonalCardDetail refresh', () => {
+  it('asks page 1 again on a drag down in the browser', async () => {
+    answerDynamics(45);
+    await open({ info: INFO });
+    pullDown(screen.getByTestId('personal-card-name'));
+    await settle();
+    expect(svc.requestsTo('/v1.0/user/news/list').map((r) => r.form.index)).toEqual(['1', '1']);
+  });
+
   it('reloads page 1 and then continues with page 2', async () => {
     answerDynamics(45);
     const navigation = navigationWith({ info: INFO });
@@ -282,7 +325,9 @@ describe('PersonalCardDetail actions', () => {
       content: '来自Velloq的电子名片',
       url: `${ServerConfig.shareUrlPath}/v1.0/share/dynamicShare?shareid=sh-9`,
     });
-    expect((record as { logo: string }).logo).not.toContain(ServerConfig.imagePath);
+    // No head image: the placeholder, not the image base with an empty path.
+    expect((record as { logo: string }).logo).toBe(SHARE_PLACEHOLDER_LOGO);
+    expect((record as { logo: string }).logo).not.toBe(`${ServerConfig.imagePath}/`);
   });
 
   it('sets a remark: the face shows it, the title keeps the old name', async () => {
@@ -320,6 +365,26 @@ describe('PersonalCardDetail actions', () => {
     expect(toasts).toEqual(['连接服务器失败']);
     expect(text('personal-card-name')).toBe('老张');
     expect(host.callsOf('refreshCardList')).toEqual([]);
+  });
+
+  it('clears the kept text on focus, and sends the cleared field', async () => {
+    svc.once('/v1.0/user/remark', networkDown());
+    await open({ info: INFO });
+    tap('navbar-right-image');
+    tap('sheet-remark');
+    fireEvent.change(screen.getByTestId('remark-input'), { target: { value: '新名' } });
+    tap('remark-confirm');
+    await settle();
+    tap('navbar-right-image');
+    tap('sheet-remark');
+    const input = screen.getByTestId('remark-input') as HTMLInputElement;
+    expect(input.value).toBe('新名');
+    fireEvent.focus(input);
+    expect(input.value).toBe('');
+    tap('remark-confirm');
+    await settle();
+    expect(svc.requestsTo('/v1.0/user/remark').map((r) => r.form.remark)).toEqual(['新名', '']);
+    expect(text('personal-card-name')).toBe('张三');
   });
 
   it('follows from the sheet in the signed-in user’s name', async () => {

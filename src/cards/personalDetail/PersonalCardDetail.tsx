@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
@@ -17,6 +17,7 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { textOf } from '@/service/records';
 import { CompanyCardView } from '@/cards/faces/CompanyCardView';
 import { PersonalCardView } from '@/cards/faces/PersonalCardView';
+import { FaceLoading } from '@/cards/shared/FaceLoading';
 import { createEndWatcher } from '@/cards/shared/scrollEnd';
 import { sheetEntries, type SheetEntry } from './detailRecords';
 import { ActionSheet, RemarkDialog } from './layers';
@@ -72,7 +73,12 @@ export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetai
         onLayout={(event: LayoutChangeEvent) => endWatcher.laidOut(event.nativeEvent.layout.height)}
         onContentSizeChange={(_width: number, height: number) => endWatcher.contentSized(height)}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={actions.onRefresh} title="加载中..." />
+          <PullRefreshControl
+            refreshing={false}
+            onRefresh={actions.onRefresh}
+            title="加载中..."
+            testID="personal-card-detail-refresh"
+          />
         }
       >
         <PersonalCardView
@@ -82,14 +88,18 @@ export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetai
         <Text allowFontScaling={false} style={styles.heading}>
           所属公司
         </Text>
-        <CompanyCardView
-          {...detail.companyinfo}
-          logoCanClick
-          showARFlagBtn
-          showAlbum
-          followedCallBack={actions.followedCompany}
-          navigation={navigation}
-        />
+        {detail.isCompanyKnown ? (
+          <CompanyCardView
+            {...detail.companyinfo}
+            logoCanClick
+            showARFlagBtn
+            showAlbum
+            followedCallBack={actions.followedCompany}
+            navigation={navigation}
+          />
+        ) : (
+          <FaceLoading testID="company-face-loading" />
+        )}
         <Text allowFontScaling={false} style={styles.heading}>
           个人动态
         </Text>

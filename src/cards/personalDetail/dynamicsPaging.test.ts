@@ -79,6 +79,8 @@ describe('detail records', () => {
       logo: `${ServerConfig.imagePath}/h.png`,
       url: `${ServerConfig.shareUrlPath}/v1.0/share/dynamicShare?shareid=s1`,
     });
-    expect(cardShareRecord('老张', '', 's1').logo).toMatch(/^https:\/\/.+\.png$/);
+    expect(cardShareRecord('老张', '', 's1').logo).toBe(
+      `${ServerConfig.imagePath}/static/card_logo.png`,
+    );
   });
 });

@@ -34,3 +34,8 @@ export function applyDynamicsPage(
     footerText,
   };
 }
+
+/** Whether an end of the list should ask for another page. */
+export function hasMorePages(state: DynamicsPaging): boolean {
+  return state.footerText !== FOOTER_NO_MORE && state.footerText !== FOOTER_EMPTY;
+}

@@ -56,7 +56,8 @@ export function RemarkDialog({ value, onChangeText, onConfirm, onClose }: Remark
           value={value}
           onChangeText={onChangeText}
           placeholder="请设置备注名称"
-          clearTextOnFocus
+          // Cleared through the state, not the field alone: what is sent is what shows.
+          onFocus={() => onChangeText('')}
           allowFontScaling={false}
           style={styles.input}
           testID="remark-input"

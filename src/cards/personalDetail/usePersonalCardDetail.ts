@@ -3,12 +3,12 @@ import { showToast } from '@/common/toast';
 import { HostBridge } from '@/host/HostBridge';
 import { getDevice } from '@/platform/device';
 import type { Navigation } from '@/platform/navigation/types';
-import { delay } from '@/platform/timers';
 import { CommonTools } from '@/common/CommonTools';
 import { DataStore } from '@/service/DataStore';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { isFlagSet, textOf, type CompanyInfo, type UserInfo } from '@/service/records';
 import { toastFailure, toastTransportFailure } from '@/cards/shared/failure';
+import { createPageGate } from '@/cards/shared/scrollEnd';
 import { useScreenPost } from '@/cards/shared/useScreenPost';
 import { cardShareRecord, contactRecord, displayName } from './detailRecords';
 import {
@@ -16,6 +16,7 @@ import {
   INITIAL_PAGING,
   PAGE_SIZE,
   applyDynamicsPage,
+  hasMorePages,
   type DynamicsPaging,
 } from './dynamicsPaging';
 
@@ -25,9 +26,6 @@ export type PersonalCardDetailParams = {
   deleteRow?: (rowId: unknown) => void;
   rowId?: unknown;
 };
-
-/** How long the footer's busy mark stays after a load-more starts. */
-export const LOAD_MORE_BUSY_MS = 2000;
 
 const FOLLOWED_TITLE = '取消关注';
 const NOT_FOLLOWED_TITLE = '关注';
@@ -44,6 +42,8 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   const [companyinfo, setCompanyinfo] = useState<CompanyInfo>(() =>
     infoUserId === '' ? { ...(info as CompanyInfo), remark: '' } : {},
   );
+  // Until the company is known its face shows a busy mark, not the "not approved" notice.
+  const [isCompanyKnown, setCompanyKnown] = useState(infoUserId === '');
   const [userName, setUserName] = useState(displayName(info));
   const [followBtnTitle, setFollowBtnTitle] = useState(
     infoUserId === '' ? FOLLOWED_TITLE : NOT_FOLLOWED_TITLE,
@@ -51,19 +51,20 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   const [paging, setPaging] = useState<DynamicsPaging>(() =>
     infoUserId === '' ? { ...INITIAL_PAGING, footerText: FOOTER_NO_MORE } : INITIAL_PAGING,
   );
+  // Scroll callbacks can run before the next render: they read the paging from here.
+  const pagingNow = useRef(paging);
+  const gate = useRef(createPageGate()).current;
   const [footerBusy, setFooterBusy] = useState(infoUserId !== '');
   const [layer, setLayer] = useState<Layer>('none');
   const [markText, setMarkText] = useState('');
   const [animating, setAnimating] = useState(false);
   const [me, setMe] = useState<UserInfo | undefined>(undefined);
 
-  // Load-more reads the newest values from inside scroll callbacks.
-  const latest = useRef({ paging, footerBusy, userinfo, me });
+  // Actions read the newest values from inside callbacks.
+  const latest = useRef({ userinfo, me });
   useEffect(() => {
-    latest.current = { paging, footerBusy, userinfo, me };
+    latest.current = { userinfo, me };
   });
-  const isFirstTime = useRef(false);
-  const timers = useRef<Array<() => void>>([]);
 
   // Without the signed-in user's record nothing can be sent in their name: the
   // overlay goes and the sign-in flow opens, which stores the record again.
@@ -85,7 +86,11 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
       '/v1.0/company/companyinfo',
       { companyId },
       {
-        done: (reply) => setCompanyinfo(reply as CompanyInfo),
+        done: (reply) => {
+          setCompanyinfo(reply as CompanyInfo);
+          setCompanyKnown(true);
+        },
+        failed: () => setCompanyKnown(true),
       },
     );
 
@@ -101,22 +106,38 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
           if (isFlagSet(user.followed)) setFollowBtnTitle(FOLLOWED_TITLE);
           const companyId = textOf(user.companyId);
           if (companyId !== '') requestCompanyInfo(companyId);
-          else setCompanyinfo({ ...(user as CompanyInfo), remark: '' });
+          else {
+            setCompanyinfo({ ...(user as CompanyInfo), remark: '' });
+            setCompanyKnown(true);
+          }
         },
+        failed: () => setCompanyKnown(true),
       },
     );
 
-  const requestUserDynamic = (page: number) =>
+  const requestUserDynamic = (page: number, gated: boolean) => {
+    const settled = () => {
+      if (!gated) return;
+      gate.release();
+      setFooterBusy(false);
+    };
     post(
       '/v1.0/user/news/list',
       { userId: infoUserId, index: page, count: PAGE_SIZE },
       {
-        done: (reply) =>
-          setPaging((state) =>
-            applyDynamicsPage(state, page, reply as { total?: unknown; newslist?: unknown }),
-          ),
+        done: (reply) => {
+          pagingNow.current = applyDynamicsPage(
+            pagingNow.current,
+            page,
+            reply as { total?: unknown; newslist?: unknown },
+          );
+          setPaging(pagingNow.current);
+          settled();
+        },
+        failed: settled,
       },
     );
+  };
 
   useEffect(() => {
     HostBridge.hideTabBar();
@@ -125,11 +146,10 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
     });
     if (infoUserId !== '') {
       requestPersonalInfo();
-      requestUserDynamic(1);
+      gate.take();
+      requestUserDynamic(1, true);
     }
-    const pending = timers.current;
     return () => {
-      for (const cancel of pending) cancel();
       if (params.level === '1') HostBridge.showTabBar();
     };
     // Runs once: the route's values are read when the screen is first shown.
@@ -143,21 +163,14 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   const isOwnCard = () => ownCard(latest.current.userinfo, latest.current.me);
 
   const fetchMoreData = () => {
-    if (infoUserId === '') return;
-    const { paging: now, footerBusy: busy } = latest.current;
-    if (!isFirstTime.current) {
-      if (now.footerText === FOOTER_NO_MORE) return;
-      isFirstTime.current = true;
-      setFooterBusy(true);
-      requestUserDynamic(now.pageIndex);
-      timers.current.push(delay(LOAD_MORE_BUSY_MS, () => setFooterBusy(false)));
-    } else if (!busy) {
-      isFirstTime.current = false;
-    }
+    if (infoUserId === '' || !hasMorePages(pagingNow.current)) return;
+    if (!gate.take()) return;
+    setFooterBusy(true);
+    requestUserDynamic(pagingNow.current.pageIndex, true);
   };
 
   const onRefresh = () => {
-    if (infoUserId !== '') requestUserDynamic(1);
+    if (infoUserId !== '') requestUserDynamic(1, false);
   };
 
   const closeLayer = () => setLayer('none');
@@ -275,6 +288,7 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   return {
     userinfo,
     companyinfo,
+    isCompanyKnown,
     userName,
     navRightImage: ownCard(userinfo, me) ? 'nav_share' : 'nav_more',
     followBtnTitle,

@@ -13,7 +13,8 @@ describe('WideButton', () => {
 
   it.each([
     { width: 320, button: '300px', left: '10px' },
-    { width: 375, button: '355px', left: '10.5px' },
+    { width: 360, button: '340px', left: '10px' },
+    { width: 375, button: '355px', left: '10px' },
   ])('on a window $width wide the button is $button wide at $left', ({ width, button, left }) => {
     installFakeHost().setDevice({ width });
     render(<WideButton btnText="确定" />);

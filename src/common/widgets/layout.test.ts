@@ -31,10 +31,19 @@ describe('wideButtonLayout', () => {
   it.each([
     { windowWidth: 320, width: 300, left: 10 },
     { windowWidth: 355, width: 300, left: 27.5 },
-    { windowWidth: 356, width: 355, left: 1 },
-    { windowWidth: 375, width: 355, left: 10.5 },
-    { windowWidth: 414, width: 355, left: 30 },
+    { windowWidth: 356, width: 336, left: 10 },
+    { windowWidth: 360, width: 340, left: 10 },
+    { windowWidth: 375, width: 355, left: 10 },
+    { windowWidth: 414, width: 355, left: 29.5 },
   ])('on a window $windowWidth wide: $width wide at $left', ({ windowWidth, width, left }) => {
     expect(wideButtonLayout(windowWidth)).toEqual({ width, left });
+  });
+
+  it('is centred with at least 10 points each side on every phone width', () => {
+    for (let windowWidth = 320; windowWidth <= 430; windowWidth += 1) {
+      const { left, width } = wideButtonLayout(windowWidth);
+      expect(left * 2 + width).toBe(windowWidth);
+      expect(left).toBeGreaterThanOrEqual(10);
+    }
   });
 });

@@ -50,8 +50,11 @@ export const WIDE_BUTTON_AREA_HEIGHT = 95;
 export const WIDE_BUTTON_HEIGHT = 47;
 export const WIDE_BUTTON_CAPTION_TOP = 10;
 
-/** The wide button: 355 points from a left edge at width/2 − 177, or 300 centred on narrow phones. */
+/**
+ * The wide button: 300 points on narrow phones, else up to 355 with at least
+ * 10 points each side; always centred (a fixed 355 would touch the edge at 360).
+ */
 export function wideButtonLayout(windowWidth: number): { left: number; width: number } {
-  if (windowWidth > 355) return { left: windowWidth / 2 - 177, width: 355 };
-  return { left: (windowWidth - 300) / 2, width: 300 };
+  const width = windowWidth > 355 ? Math.min(355, windowWidth - 20) : 300;
+  return { left: (windowWidth - width) / 2, width };
 }

@@ -316,18 +316,25 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           {!!logo && <Image source={{ uri: logo }} style={styles.logo} />}
         </Pressable>
         <View style={styles.companyText}>
-          <Text
-            allowFontScaling={false}
-            numberOfLines={1}
-            style={[styles.name, { fontSize: font(15) }]}
-            onPress={openCompany}
-            testID="cell-company-name"
-          >
-            {textOf(item.companyname)}
-          </Text>
-          <Text allowFontScaling={false} style={[styles.grey, { fontSize: font(12) }]}>
-            {textOf(item.industry)}
-          </Text>
+          {/* The name and industry stop short of the AR badge and end in "…". */}
+          <View style={styles.besideBadge} testID="cell-company-lines">
+            <Text
+              allowFontScaling={false}
+              numberOfLines={1}
+              style={[styles.name, { fontSize: font(15) }]}
+              onPress={openCompany}
+              testID="cell-company-name"
+            >
+              {textOf(item.companyname)}
+            </Text>
+            <Text
+              allowFontScaling={false}
+              numberOfLines={1}
+              style={[styles.grey, { fontSize: font(12) }]}
+            >
+              {textOf(item.industry)}
+            </Text>
+          </View>
           {albumArea}
         </View>
         <Pressable onPress={openAR} style={styles.ar} testID="cell-ar">
@@ -371,11 +378,21 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
   );
 }
 
+/** The smallest touch area, in points. */
+const MIN_TOUCH = 44;
+const AR_BADGE = { width: 64, height: 40 };
+const CELL_PADDING = 12;
+
 /** One dynamic of a feed; redrawn only when its entry (or the list's user) changes. */
 export const NewsItemCell = memo(NewsItemCellBody);
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: 'white', marginBottom: 10, paddingHorizontal: 12, paddingTop: 12 },
+  cell: {
+    backgroundColor: 'white',
+    marginBottom: 10,
+    paddingHorizontal: CELL_PADDING,
+    paddingTop: 12,
+  },
   header: { flexDirection: 'row', alignItems: 'center' },
   head: { width: 50, height: 50, borderRadius: 25 },
   who: { flex: 1, marginLeft: 10 },
@@ -394,8 +411,11 @@ const styles = StyleSheet.create({
   logoBox: { width: 60, height: 60 },
   logo: { width: 60, height: 60, resizeMode: 'contain' },
   companyText: { flex: 1, marginLeft: 10 },
-  ar: { position: 'absolute', top: 0, right: 0 },
-  arImage: { width: 40, height: 40 },
+  // The badge is 64 wide at the panel's corner; the panel's own padding is 10.
+  besideBadge: { marginRight: AR_BADGE.width - 10 + 4 },
+  // 64 by 40 as drawn, with a touch area 44 high.
+  ar: { position: 'absolute', top: 0, right: 0, paddingBottom: MIN_TOUCH - AR_BADGE.height },
+  arImage: { width: AR_BADGE.width, height: AR_BADGE.height },
   noAlbum: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   noCard: { width: 53, height: 53 },
   notCertified: { width: 14, height: 14, marginHorizontal: 4 },
@@ -403,8 +423,22 @@ const styles = StyleSheet.create({
   thumb: { width: 53, height: 53, marginRight: 6 },
   link: { color: Theme.keyTextColor, marginTop: 6 },
   actions: { height: 45, flexDirection: 'row', alignItems: 'center' },
-  action: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    marginRight: 20,
+  },
   actionText: { color: Theme.titleColor_two, marginLeft: 4 },
   icon: { width: 18, height: 18 },
-  report: { marginLeft: 'auto' },
+  // The flag is drawn 18 points wide; its touch area is 44 square, reaching the screen's edge.
+  report: {
+    marginLeft: 'auto',
+    marginRight: -CELL_PADDING,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

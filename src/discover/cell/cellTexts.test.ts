@@ -10,40 +10,58 @@ import {
 } from './cellTexts';
 import { readCtime, relativeTime } from './relativeTime';
 
-describe('relativeTime', () => {
-  const ctime = '2017-6-27 10:04:05';
-  const at = new Date(2017, 5, 27, 10, 4, 5).getTime();
-  const s = 1000;
-  const m = 60 * s;
-  const h = 60 * m;
-  const d = 24 * h;
+describe.each(['UTC', 'Asia/Shanghai', 'America/New_York', 'Pacific/Kiritimati'])(
+  'relativeTime on a device in %s',
+  (zone) => {
+    const ctime = '2017-6-27 10:04:05';
+    // 10:04:05 China time is 02:04:05 UTC.
+    const at = Date.UTC(2017, 5, 27, 2, 4, 5);
+    const saved = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = saved;
+    });
 
-  it.each([
-    [29 * s, '0分钟前'],
-    [30 * s, '1分钟前'],
-    [59 * m + 30 * s, '60分钟前'],
-    [h, '1小时前'],
-    [23 * h + 30 * m, '24小时前'],
-    [d, '1天前'],
-    [2.5 * d, '3天前'],
-    [3 * d, '3天前'],
-    [3 * d + 1, ctime],
-    [-90 * s, '-1分钟前'],
-  ])('%d ms after publication shows %s', (elapsed, text) => {
-    expect(relativeTime(ctime, at + elapsed)).toBe(text);
-  });
+    it('runs in that zone', () => {
+      const minutesEast = 0 - new Date(at).getTimezoneOffset() || 0;
+      expect(minutesEast).toBe(
+        { UTC: 0, 'Asia/Shanghai': 480, 'America/New_York': -240, 'Pacific/Kiritimati': 840 }[zone],
+      );
+    });
+    const s = 1000;
+    const m = 60 * s;
+    const h = 60 * m;
+    const d = 24 * h;
 
-  it.each([['yesterday'], [''], ['2017-2-30 10:00:00'], [undefined], [42]])(
-    'shows %j as received when unreadable',
-    (raw) => {
-      expect(relativeTime(raw, at)).toBe(typeof raw === 'string' ? raw : '');
-    },
-  );
+    it.each([
+      [29 * s, '0分钟前'],
+      [30 * s, '1分钟前'],
+      [59 * m + 30 * s, '60分钟前'],
+      [h, '1小时前'],
+      [23 * h + 30 * m, '24小时前'],
+      [d, '1天前'],
+      [2.5 * d, '3天前'],
+      [3 * d, '3天前'],
+      [3 * d + 1, ctime],
+      [-90 * s, '-1分钟前'],
+    ])('%d ms after publication shows %s', (elapsed, text) => {
+      expect(relativeTime(ctime, at + elapsed)).toBe(text);
+    });
 
-  it('reads a date without a time of day, and leading zeros, as local time', () => {
-    expect(readCtime('2017-06-27')).toBe(new Date(2017, 5, 27).getTime());
-  });
-});
+    it.each([['yesterday'], [''], ['2017-2-30 10:00:00'], [undefined], [42]])(
+      'shows %j as received when unreadable',
+      (raw) => {
+        expect(relativeTime(raw, at)).toBe(typeof raw === 'string' ? raw : '');
+      },
+    );
+
+    it('reads a date without a time of day, and leading zeros, as China time', () => {
+      expect(readCtime('2017-06-27')).toBe(Date.UTC(2017, 5, 26, 16));
+    });
+  },
+);
 
 describe('contentSegments', () => {
   it.each([

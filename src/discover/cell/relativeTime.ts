@@ -4,8 +4,10 @@ const MINUTE = 60_000;
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 const THREE_DAYS = 259_200_000;
+const CHINA_OFFSET = 8 * HOUR;
 
-// "2017-6-27 10:04:05" (dashes already turned into slashes), read as local time.
+// "2017-6-27 10:04:05" (dashes already turned into slashes). The service writes
+// China time (UTC+8) whatever the device's zone.
 // Parsed by hand: engines differ in which non-ISO dates Date.parse accepts.
 const CTIME = /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/;
 
@@ -14,10 +16,10 @@ export function readCtime(ctime: string): number | undefined {
   const match = CTIME.exec(ctime.replace(/-/g, '/'));
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
-  const date = new Date(year, month - 1, day, hour, minute, second);
+  const wall = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
   // Rejects dates the calendar rolls over, such as 2017/2/30.
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
-  return date.getTime();
+  if (wall.getUTCMonth() !== month - 1 || wall.getUTCDate() !== day) return undefined;
+  return wall.getTime() - CHINA_OFFSET;
 }
 
 /** Halves go up: 0.5 gives 1, -1.5 gives -1. */

@@ -72,6 +72,15 @@ export class FeedPager {
     return true;
   }
 
+  /**
+   * The network came back. A list that never got an entry (it started
+   * offline) asks for its first page; one with entries keeps them.
+   */
+  connectionBack(): boolean {
+    if (this.rows.length > 0) return false;
+    return this.refresh();
+  }
+
   /** Everything is asked again from the newest page. */
   fullReload(): void {
     this.isRefreshing = true;

@@ -18,6 +18,7 @@ import {
 import { FRESH_PROGRESS, createFeedCache, type FeedCache } from './FeedCache';
 import { NewsFeedList, type NewsFeedListHandle } from './NewsFeedList';
 import { scrollToEnd } from './testing/scrollList';
+import { pullDown } from '@/test/pull';
 
 // Every render of a cell reads its shown name once: counting those calls counts cell renders.
 vi.mock('@/discover/cell/cellTexts', async (importOriginal) => {
@@ -326,6 +327,61 @@ describe('NewsFeedList products', () => {
     expect(toasts).toEqual(['企业不存在']);
     expect(shownIds()).toEqual(['n00002']);
     expect(screen.getByText('无企业画册')).toBeTruthy();
+  });
+});
+
+describe('NewsFeedList pull to refresh', () => {
+  it('asks for newer entries on a drag down in the browser', async () => {
+    svc.once(FEED, ok({ newslist: entries(20, 1) }));
+    await renderFeed();
+    pullDown(screen.getByTestId('feed-banner'));
+    await settle();
+    expect(feedForms()).toEqual([
+      ['', ''],
+      ['', 'n00020'],
+    ]);
+  });
+});
+
+describe('NewsFeedList and the network', () => {
+  const reachability = (isConnected: boolean) =>
+    act(() => {
+      window.dispatchEvent(new Event(isConnected ? 'online' : 'offline'));
+    });
+
+  it('loads its first page when the network comes back to a feed started offline', async () => {
+    svc.once(FEED, networkDown());
+    svc.on(FEED, ok({ newslist: entries(20, 1) }));
+    await renderFeed();
+    expect(toasts).toEqual(['连接服务器失败']);
+    expect(shownIds()).toEqual([]);
+    reachability(false);
+    await settle();
+    expect(feedForms()).toHaveLength(1);
+    reachability(true);
+    await settle();
+    expect(feedForms()).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+    expect(shownIds()).toHaveLength(20);
+  });
+
+  it('keeps a feed with entries as it is when the network comes back', async () => {
+    svc.once(FEED, ok({ newslist: entries(20, 1) }));
+    await renderFeed();
+    reachability(true);
+    await settle();
+    expect(feedForms()).toHaveLength(1);
+  });
+
+  it('stops hearing the network once closed', async () => {
+    svc.on(FEED, networkDown());
+    const { view } = await renderFeed();
+    view.unmount();
+    reachability(true);
+    await settle();
+    expect(feedForms()).toHaveLength(1);
   });
 });
 

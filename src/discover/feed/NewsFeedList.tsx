@@ -11,15 +11,16 @@ import {
 import {
   FlatList,
   Image,
-  RefreshControl,
   StyleSheet,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
+import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { HostBridge } from '@/host/HostBridge';
 import { hostAsset } from '@/platform/assets';
+import { addConnectivityListener } from '@/platform/reachability';
 import type { Navigation } from '@/platform/navigation/types';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type NewsItem, type UserInfo } from '@/service/records';
@@ -85,10 +86,14 @@ export function NewsFeedList({
       HostBridge.addListener('changeCompanyInfo', (body) => pager.applyChange(body)),
       HostBridge.addListener('refreshSourceData', () => pager.fullReload()),
     ];
+    const stopListening = addConnectivityListener((isConnected) => {
+      if (isConnected) pager.connectionBack();
+    });
     pager.refresh();
     redraw();
     return () => {
       for (const subscription of subscriptions) subscription.remove();
+      stopListening();
       pager.dispose();
       if (pagerRef.current === pager) pagerRef.current = null;
     };
@@ -166,7 +171,7 @@ export function NewsFeedList({
         />
       }
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={pager?.isRefreshing ?? false}
           onRefresh={() => void pagerRef.current?.refresh()}
           title="加载中..."

@@ -1,10 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { showToast } from '@/common/toast';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { WideButton } from '@/common/widgets/WideButton';
 import { HostBridge } from '@/host/HostBridge';
+import { getDevice } from '@/platform/device';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { DataStore } from '@/service/DataStore';
 import { textOf, type CompanyInfo, type UserInfo } from '@/service/records';
@@ -74,35 +83,47 @@ export function SendDynamic({ navigation }: ScreenProps<SendDynamicParams>) {
   return (
     <View style={styles.page} testID="send-dynamic">
       <NavigationBar hasBackIcon naviTitle="发动态" navigation={navigation} />
-      <View style={styles.editor}>
-        <TextInput
-          multiline
-          value={dynamicText}
-          onChangeText={setDynamicText}
-          maxLength={MAX_DYNAMIC_LENGTH}
-          placeholder="来都来了，说点什么吧"
-          textAlignVertical="top"
-          allowFontScaling={false}
-          style={styles.input}
-          testID="dynamic-input"
-        />
-        <View style={styles.editorRow}>
-          <Pressable onPress={() => setDynamicText(withTagMarks)} testID="tag-button">
-            <Text allowFontScaling={false} style={styles.tag}>
-              #标签#
-            </Text>
-          </Pressable>
-          <Text allowFontScaling={false} style={styles.counter} testID="characters-left">
-            {`还能输入${charactersLeft(dynamicText)}字`}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.card}>
-        <CompanyCardView {...companyinfo} showFollowBtn={false} showAlbum />
-        {/* The card is shown, not used: taps on its upper part go nowhere. */}
-        <View style={styles.cover} testID="card-cover" onStartShouldSetResponder={() => true} />
-      </View>
-      <WideButton btnText="发布" navigation={publish} testID="publish-button" />
+      {/* The form scrolls and moves up with the keyboard: "发布" never hides under it. */}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={getDevice().os === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.fill}
+          keyboardShouldPersistTaps="handled"
+          testID="send-dynamic-form"
+        >
+          <View style={styles.editor}>
+            <TextInput
+              multiline
+              value={dynamicText}
+              onChangeText={setDynamicText}
+              maxLength={MAX_DYNAMIC_LENGTH}
+              placeholder="来都来了，说点什么吧"
+              textAlignVertical="top"
+              allowFontScaling={false}
+              style={styles.input}
+              testID="dynamic-input"
+            />
+            <View style={styles.editorRow}>
+              <Pressable onPress={() => setDynamicText(withTagMarks)} testID="tag-button">
+                <Text allowFontScaling={false} style={styles.tag}>
+                  #标签#
+                </Text>
+              </Pressable>
+              <Text allowFontScaling={false} style={styles.counter} testID="characters-left">
+                {`还能输入${charactersLeft(dynamicText)}字`}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.card}>
+            <CompanyCardView {...companyinfo} showFollowBtn={false} showAlbum />
+            {/* The card is shown, not used: taps on its upper part go nowhere. */}
+            <View style={styles.cover} testID="card-cover" onStartShouldSetResponder={() => true} />
+          </View>
+          <WideButton btnText="发布" navigation={publish} testID="publish-button" />
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -111,6 +132,7 @@ const { getFontSize } = CommonTools;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f9f9' },
+  fill: { flex: 1 },
   editor: { backgroundColor: 'white', paddingHorizontal: 10, paddingTop: 10 },
   input: { height: 165, fontSize: getFontSize(15), color: '#333333', padding: 0 },
   editorRow: {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '@/common/debugLog';
-import type { Navigation, NavigationEvent, ScreenProps } from './types';
+import type { Navigation, NavigationEvent, RouteParams, ScreenProps } from './types';
 
 type BareNavigation = Navigation & { emit(event: NavigationEvent): void };
 
@@ -33,23 +33,28 @@ function createBareNavigation(routeName: string): BareNavigation {
   };
 }
 
+/** Props of a screen the host may open alone: the host's input values come as `initialProps`. */
+export type BareScreenProps = { initialProps?: RouteParams };
+
 /**
  * A screen the host opens on its own, outside any stack. It is shown like the
  * initial route of a stack: no parameters, focus while mounted. There is
- * nowhere to go, so push and go back only say so in a debug line.
+ * nowhere to go, so push and go back only say so in a debug line. The values
+ * the host opened the root with reach the screen as `initialProps`.
  */
 export function createBareRoot<P extends ScreenProps>(
   routeName: string,
   Screen: ComponentType<P>,
-): ComponentType {
-  const AnyScreen = Screen as ComponentType<ScreenProps>;
-  function BareRoot() {
+): ComponentType<RouteParams> {
+  const AnyScreen = Screen as ComponentType<ScreenProps & BareScreenProps>;
+  function BareRoot(initialProps: RouteParams) {
     const [navigation] = useState(() => createBareNavigation(routeName));
+    const [inputs] = useState(() => ({ ...initialProps }));
     useEffect(() => {
       navigation.emit('focus');
       return () => navigation.emit('blur');
     }, [navigation]);
-    return <AnyScreen navigation={navigation} />;
+    return <AnyScreen navigation={navigation} initialProps={inputs} />;
   }
   BareRoot.displayName = `Bare(${routeName})`;
   return BareRoot;

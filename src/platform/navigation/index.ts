@@ -1,5 +1,5 @@
 export { createStack, type RouteTable } from './createStack';
-export { createBareRoot } from './bareRoot';
+export { createBareRoot, type BareScreenProps } from './bareRoot';
 export { TRANSITION_MS } from './StackController';
 export type * from './types';
 export { typedNavigation } from './typed';

@@ -1,20 +1,12 @@
-import { debugLog } from '@/common/debugLog';
-import type { ConnectivityListener, ReachabilitySource } from './types';
+import NetInfo from '@react-native-community/netinfo';
+import type { ConnectivityListener } from './types';
 
-export type { ConnectivityListener, ReachabilitySource } from './types';
+export type { ConnectivityListener } from './types';
 
-// The phone build installs an adapter over its reachability module at start-up;
-// until then nobody hears of connectivity changes, and we say so.
-let source: ReachabilitySource | undefined;
-
-export function setReachabilitySource(next: ReachabilitySource | undefined): void {
-  source = next;
-}
-
+// NetInfo reports the current state right after subscribing and then every
+// change; a state it cannot tell yet (null) is no report at all.
 export function addConnectivityListener(listener: ConnectivityListener): () => void {
-  if (!source) {
-    debugLog('no reachability source installed; connectivity changes go unnoticed');
-    return () => {};
-  }
-  return source.addListener(listener);
+  return NetInfo.addEventListener((state) => {
+    if (typeof state.isConnected === 'boolean') listener(state.isConnected);
+  });
 }

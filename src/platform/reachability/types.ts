@@ -3,8 +3,3 @@ export type ConnectivityListener = (isConnected: boolean) => void;
 
 /** Subscribes to connectivity reports; the returned function unsubscribes. */
 export type AddConnectivityListener = (listener: ConnectivityListener) => () => void;
-
-/** Where the phone build gets its reports from (a native module's adapter). */
-export type ReachabilitySource = {
-  addListener: AddConnectivityListener;
-};

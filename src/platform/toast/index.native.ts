@@ -1,26 +1,14 @@
-import { Platform, ToastAndroid } from 'react-native';
-import { debugLog } from '@/common/debugLog';
 import { emitToast } from './registry';
+import { toastState } from './toastState';
 import type { ToastOptions } from './types';
 
 export type { ToastOptions } from './types';
 export { TOAST_SHORT } from './types';
 export { subscribeToasts } from './registry';
 
-let iosPresenter: ((message: string, options: ToastOptions) => void) | undefined;
-
-/** The phone build installs its toast view for iOS here. */
-export function setIosToastPresenter(presenter: (message: string, options: ToastOptions) => void) {
-  iosPresenter = presenter;
-}
-
+// Both phone platforms draw the toast themselves, on the layer every root
+// carries (ToastOverlay): the system toasts cannot be placed, and iOS has none.
 export function presentToast(message: string, options: ToastOptions): void {
   emitToast(message, options);
-  if (Platform.OS === 'android') {
-    ToastAndroid.show(message, ToastAndroid.SHORT);
-  } else if (iosPresenter) {
-    iosPresenter(message, options);
-  } else {
-    debugLog('no iOS toast presenter installed; toast not drawn');
-  }
+  toastState.show(message, options);
 }

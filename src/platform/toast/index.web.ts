@@ -54,7 +54,8 @@ function draw(message: string, options: ToastOptions): void {
     setTimeout(() => toast.remove(), options.animation ? 200 : 0);
   };
   if (options.hideOnPress) toast.addEventListener('click', hide);
-  root.appendChild(toast);
+  // One toast at a time: the new one replaces whatever is shown.
+  root.replaceChildren(toast);
   requestAnimationFrame?.(() => {
     toast.style.opacity = '1';
   });

@@ -1,0 +1,68 @@
+import { STACK_NAMES, STACK_ROUTES } from '../host/routes';
+import { FILLED_ROUTES, launchParams, type DevSamples } from './routeParams';
+
+const SAMPLES: DevSamples = {
+  me: { userId: 'me-1', name: '陈思远', companyId: 'c-1' },
+  person: { userId: 'p-1', cardId: 'card-p', name: '林', followed: 1 },
+  company: { companyId: 'c-1', companyname: '云帆', vrpackage: '/vr/c1/index.html' },
+  album: { showId: 's-1', info: '新品', companyId: 'c-1' },
+  product: {
+    productId: 'pr-1',
+    productname: '灯',
+    linkurl: '/page/product/pr-1.html',
+    companyId: 'c-1',
+  },
+  news: { newsId: 'n-1' },
+  tag: '设计',
+  vrpackage: '/vr/c1/index.html',
+};
+
+describe('the route launcher’s parameters', () => {
+  const pushed = STACK_NAMES.flatMap((stack) =>
+    STACK_ROUTES[stack].routes
+      .filter((route) => route !== STACK_ROUTES[stack].initial)
+      .map((route) => [stack, route] as const),
+  );
+
+  it.each(pushed)('has parameters for %s › %s', (_stack, route) => {
+    expect(FILLED_ROUTES).toContain(route);
+  });
+
+  it('opens every stack’s first route as the host does, without parameters', () => {
+    for (const stack of STACK_NAMES) {
+      expect(launchParams(stack, STACK_ROUTES[stack].initial, SAMPLES)).toEqual({});
+    }
+  });
+
+  it.each([
+    ['DiscoverComponent', 'PersonalCardDetail', { info: SAMPLES.person, level: '1' }],
+    ['CardComponent', 'CompanyCardDetail', { info: { companyId: 'c-1' }, level: '1' }],
+    ['DiscoverComponent', 'TagSearch', { val: '设计', changeListData: '[callback]' }],
+    ['DiscoverComponent', 'Report', { newsID: 'n-1', changeListData: '[callback]' }],
+    ['DiscoverComponent', 'VRWebView', { url: '/vr/c1/index.html', title: '企业VR全景' }],
+    ['DiscoverComponent', 'GalleryList', { name: '新品', showId: 's-1', level: 1 }],
+    [
+      'MessageComponentForProductGallery',
+      'ProductGalleryPic',
+      {
+        name: '灯',
+        companyId: 'c-1',
+        linkurl: '/page/product/pr-1.html',
+        showInfo: '新品',
+        level: 1,
+      },
+    ],
+  ] as const)('fills %s › %s from the seeded records', (stack, route, params) => {
+    expect(launchParams(stack, route, SAMPLES)).toEqual(params);
+  });
+
+  it('hands the signed-in user to the screens that edit or publish as them', () => {
+    for (const route of ['SendDynamic', 'CreateCardNew', 'TelBind', 'MySetting'] as const) {
+      expect(launchParams('MineComponent', route, SAMPLES).userInfo).toBe(SAMPLES.me);
+    }
+  });
+
+  it('fills nothing before the samples have come', () => {
+    expect(launchParams('DiscoverComponent', 'PersonalCardDetail')).toEqual({});
+  });
+});

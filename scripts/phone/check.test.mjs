@@ -1,0 +1,69 @@
+// The phone bundle check itself, on small entries: it must pass phone-safe
+// code and fail on each kind of fault it exists to catch.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { checkPhoneBuild, compile } from './check.mjs';
+
+const fixture = (name) => `scripts/phone/fixtures/${name}.js`;
+const made = [];
+const outDir = () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'phone-check-'));
+  made.push(dir);
+  return dir;
+};
+after(() => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
+async function failure(entry) {
+  try {
+    await checkPhoneBuild({ entry, platforms: ['ios'], outDir: outDir() });
+  } catch (error) {
+    return String(error?.message ?? error);
+  }
+  return undefined;
+}
+
+describe('phone bundle check', () => {
+  it('bundles and compiles phone-safe code', async () => {
+    const [size] = await checkPhoneBuild({
+      entry: fixture('clean'),
+      platforms: ['android'],
+      outDir: outDir(),
+    });
+    assert.equal(size.platform, 'android');
+    assert.ok(size.jsBytes > 0 && size.hbcBytes > 0);
+  });
+
+  const faults = [
+    ['the DOM renderer', 'webImport', /webImport\.js imports react-dom\/client: react-dom/],
+    ['react-native-web', 'rnwImport', /rnwImport\.js imports react-native-web: /],
+    [
+      'a browser variant',
+      'webVariant',
+      /imports @\/platform\/toast\/index\.web: a browser variant/,
+    ],
+    ['the preview', 'previewImport', /imports \.\.\/\.\.\/\.\.\/preview\/boot: the preview/],
+    ['a missing module', 'unresolved', /Unable to resolve module \.\/no-such-module/],
+  ];
+  for (const [name, entry, message] of faults) {
+    it(`fails on an import of ${name}`, async () => {
+      const text = await failure(fixture(entry));
+      assert.ok(text, `the check passed ${entry}`);
+      assert.match(text, message);
+    });
+  }
+
+  it('fails on code Hermes cannot compile', () => {
+    const dir = outDir();
+    const js = path.join(dir, 'broken.js');
+    writeFileSync(js, 'var ready = ;\n');
+    assert.throws(
+      () => compile(js, path.join(dir, 'broken.hbc')),
+      /hermesc could not compile[\s\S]*invalid expression/,
+    );
+  });
+});

@@ -1,0 +1,51 @@
+// A reader thread: runs read-only routes on its own read-only connection (WAL lets it read beside the writer).
+import Database from 'better-sqlite3';
+import { parentPort, workerData } from 'node:worker_threads';
+import { routeTable } from '../routes';
+import { authorize } from './authorize';
+import { ApiError } from './errors';
+import { Params } from './params';
+import { holdThread, type ReadJob, type ReadResult } from './readJob';
+import { lookupToken } from './tokens';
+
+const db = new Database((workerData as { dbPath: string }).dbPath, {
+  readonly: true,
+  fileMustExist: true,
+});
+db.pragma('busy_timeout = 5000');
+const routes = routeTable();
+
+function run(job: ReadJob): ReadResult {
+  const route = routes.get(job.path);
+  if (!route?.readOnly) return { fault: `no read-only route ${job.path}` };
+  let touch = false;
+  try {
+    if (job.busyMs) holdThread(job.busyMs);
+    // One read transaction: the token check and the handler see the same snapshot.
+    const payload = db.transaction(() => {
+      const user = authorize(route, job.token, () => {
+        const found = lookupToken(db, job.token, job.now, job.tokenIdleMs);
+        touch = found.stale;
+        return found.user;
+      });
+      return route.handle({
+        db,
+        params: new Params(new URLSearchParams(job.params)),
+        user,
+        token: job.token,
+        now: job.now,
+        tokenIdleMs: job.tokenIdleMs,
+        address: job.address,
+      });
+    })();
+    return { touch, text: JSON.stringify({ errorcode: '0', errormsg: '', ...payload }) };
+  } catch (e) {
+    if (e instanceof ApiError) return { touch, error: { code: e.code, message: e.message } };
+    return { fault: e instanceof Error ? (e.stack ?? e.message) : String(e) };
+  }
+}
+
+parentPort!.on('message', (msg: { id: number; job: ReadJob }) => {
+  parentPort!.postMessage({ id: msg.id, result: run(msg.job) });
+});
+parentPort!.postMessage({ ready: true });

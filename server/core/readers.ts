@@ -1,0 +1,91 @@
+// A pool of reader threads, each with a read-only connection, so a slow read does not stall the
+// event loop or the requests behind it.
+import { Worker } from 'node:worker_threads';
+import type { ReadJob, ReadResult } from './readJob';
+
+interface Pending {
+  id: number;
+  job: ReadJob;
+  resolve(r: ReadResult): void;
+}
+
+interface Reader {
+  worker: Worker;
+  busy: Pending | null;
+}
+
+const BOOT = new URL('./readerBoot.mjs', import.meta.url);
+const ENTRY = new URL('./readerWorker.ts', import.meta.url).href;
+
+export class ReaderPool {
+  private readers: Reader[] = [];
+  private queue: Pending[] = [];
+  private nextId = 1;
+  private closing = false;
+
+  private constructor(private readonly dbPath: string) {}
+
+  static async start(dbPath: string, size: number): Promise<ReaderPool> {
+    const pool = new ReaderPool(dbPath);
+    await Promise.all(Array.from({ length: size }, () => pool.spawn()));
+    return pool;
+  }
+
+  get size(): number {
+    return this.readers.length;
+  }
+
+  private spawn(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const worker = new Worker(BOOT, { workerData: { entry: ENTRY, dbPath: this.dbPath } });
+      const reader: Reader = { worker, busy: null };
+      let ready = false;
+      worker.on('message', (msg: { ready?: boolean; id?: number; result?: ReadResult }) => {
+        if (msg.ready) {
+          ready = true;
+          this.readers.push(reader);
+          resolve();
+          this.pump();
+          return;
+        }
+        const done = reader.busy;
+        reader.busy = null;
+        if (done && done.id === msg.id && msg.result) done.resolve(msg.result);
+        this.pump();
+      });
+      worker.on('error', (e) => {
+        if (!ready) reject(e);
+      });
+      worker.on('exit', () => {
+        this.readers = this.readers.filter((r) => r !== reader);
+        reader.busy?.resolve({ fault: 'reader thread ended' });
+        reader.busy = null;
+        if (ready && !this.closing) void this.spawn().catch(() => undefined);
+      });
+    });
+  }
+
+  private pump(): void {
+    for (const reader of this.readers) {
+      if (reader.busy) continue;
+      const next = this.queue.shift();
+      if (!next) return;
+      reader.busy = next;
+      reader.worker.postMessage({ id: next.id, job: next.job });
+    }
+  }
+
+  run(job: ReadJob): Promise<ReadResult> {
+    return new Promise((resolve) => {
+      this.queue.push({ id: this.nextId++, job, resolve });
+      this.pump();
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    await Promise.all(this.readers.map((r) => r.worker.terminate()));
+    for (const p of this.queue) p.resolve({ fault: 'service closing' });
+    this.queue = [];
+  }
+}

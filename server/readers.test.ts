@@ -1,0 +1,74 @@
+// @vitest-environment node
+// Read-only paths on reader threads: a slow read holds neither the event loop nor the other readers.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from './index';
+import { Client } from './testkit';
+
+const HOLD_MS = 1500;
+let dir: string;
+let server: RunningServer;
+let c: Client;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'velloq-readers-'));
+  server = await startServer({ port: 0, dbPath: join(dir, 'dev.db'), readers: 2 });
+  c = new Client(server.url);
+  await c.login();
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const setFaults = (form: Record<string, string>) =>
+  fetch(`${server.url}/dev/faults`, { method: 'POST', body: new URLSearchParams(form) });
+
+async function timed<T>(run: () => Promise<T>): Promise<{ value: T; ms: number }> {
+  const t = performance.now();
+  const value = await run();
+  return { value, ms: performance.now() - t };
+}
+
+describe('reader threads', () => {
+  it('two slow searches run side by side while the service keeps answering', async () => {
+    // "busy" holds the handler's own thread, as a slow query would.
+    await setFaults({ rate: '1', kinds: 'busy', slowms: String(HOLD_MS) });
+    try {
+      const started = performance.now();
+      const searches = [0, 1].map(() =>
+        timed(() => c.post('/v1.0/search', { type: 'all', keywords: '科技', count: 20, index: 0 })),
+      );
+      await new Promise((r) => setTimeout(r, 200));
+      const health = await timed(() => fetch(`${server.url}/dev/health`).then((r) => r.json()));
+      expect(health.value).toEqual({ ok: true });
+      expect(health.ms).toBeLessThan(HOLD_MS / 2);
+      const done = await Promise.all(searches);
+      const wall = performance.now() - started;
+      for (const s of done) {
+        expect(s.value.errorcode).toBe('0');
+        expect(s.ms).toBeGreaterThanOrEqual(HOLD_MS - 50);
+      }
+      expect(wall).toBeLessThan(2 * HOLD_MS - 200);
+    } finally {
+      await setFaults({ rate: '0' });
+    }
+  });
+
+  it('a reader sees a write as soon as its reply has left', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      const sent = await c.ok('/v1.0/user/news/send', { content: `#读写# 第${i}条` });
+      const feed = await c.ok('/v1.0/news/all', { count: 1 });
+      expect(feed.newslist[0].newsId).toBe(sent.newsId);
+      const found = await c.ok('/v1.0/search', {
+        type: 'all',
+        keywords: `第${i}条`,
+        count: 5,
+        index: 0,
+      });
+      expect(found.news.map((t: string) => JSON.parse(t).newsId)).toContain(sent.newsId);
+    }
+  });
+});

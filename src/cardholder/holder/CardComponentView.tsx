@@ -1,0 +1,140 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { CommonTools } from '@/common/CommonTools';
+import { Theme } from '@/common/Theme';
+import { LoadingOverlay } from '@/common/widgets';
+import { createEndWatcher } from '@/cards/shared/scrollEnd';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { PullRefreshControl } from '@/platform/pullToRefresh';
+import { useSwipeGroup } from '@/platform/swipeRow';
+import { AddCardMenu } from './AddCardMenu';
+import { HolderHeader } from './HolderHeader';
+import { HolderRow } from './HolderRow';
+import { entryKey, type HolderEntry } from './holderLists';
+import { RemarkDialog } from './RemarkDialog';
+import { useCardHolder } from './useCardHolder';
+
+/** The personal list reports its end this close to it. */
+const PERSONAL_END_DISTANCE = 50;
+/** The company list keeps the toolkit's default: two visible lengths, about two windows. */
+const COMPANY_END_DISTANCE = 2 * Theme.screenHeiht;
+
+/** The root of the card tab: the followed people and companies. */
+export function CardComponentView({ navigation }: ScreenProps) {
+  const holder = useCardHolder(navigation);
+  const personalGroup = useSwipeGroup();
+  const companyGroup = useSwipeGroup();
+  const kind = holder.SwitchActive;
+  const group = kind === 'P' ? personalGroup : companyGroup;
+  const fetchMore = useRef(holder.fetchMoreData);
+  fetchMore.current = holder.fetchMoreData;
+  // Our own end signal: the list's own one waits until its last row is drawn,
+  // and a list drawn in batches may hold off past the end the user reached.
+  const [ends] = useState(() => ({
+    P: createEndWatcher(PERSONAL_END_DISTANCE, () => fetchMore.current()),
+    C: createEndWatcher(COMPANY_END_DISTANCE, () => fetchMore.current()),
+  }));
+  const end = ends[kind];
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    end.scrolled(event.nativeEvent);
+  const onLayout = (event: LayoutChangeEvent) => end.laidOut(event.nativeEvent.layout.height);
+
+  const rowKeyOf = (entry: HolderEntry, position: number) =>
+    `${entryKey(kind, entry) || 'row'}-${position}`;
+
+  return (
+    <View style={styles.screen} testID="card-holder">
+      <HolderHeader
+        active={kind}
+        onPersonal={holder.personalSwitchAction}
+        onCompany={holder.companySwitchAction}
+        onAdd={holder.naviRightItemEvent}
+      />
+      <FlatList
+        key={kind}
+        testID={`holder-list-${kind}`}
+        style={styles.list}
+        data={holder.entries as HolderEntry[]}
+        keyExtractor={rowKeyOf}
+        renderItem={({ item, index }) => (
+          <HolderRow
+            kind={kind}
+            entry={item}
+            position={index}
+            rowKey={rowKeyOf(item, index)}
+            group={group}
+            onOpen={(position) => {
+              group.closeAll();
+              holder.rowClick(position);
+            }}
+            onRemark={(position) => {
+              group.closeAll();
+              holder.setMark(position);
+            }}
+            onUnfollow={(position) => {
+              group.closeAll();
+              holder.cancelFollowEvent(position);
+            }}
+          />
+        )}
+        ListFooterComponent={
+          <View style={styles.footer} testID="holder-footer">
+            {holder.isShowBottomRefresh ? (
+              <ActivityIndicator testID="holder-footer-busy" />
+            ) : (
+              <Text allowFontScaling={false} style={styles.footerText} testID="holder-footer-text">
+                {holder.bottomRefreshText}
+              </Text>
+            )}
+          </View>
+        }
+        refreshControl={
+          <PullRefreshControl
+            refreshing={false}
+            onRefresh={holder._onRefresh}
+            title="加载中..."
+            testID="holder-refresh"
+          />
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onContentSizeChange={(_width: number, height: number) => end.contentSized(height)}
+        onScrollBeginDrag={() => group.closeAll()}
+        onLayout={onLayout}
+      />
+      <LoadingOverlay animating={holder.animating} />
+      {holder.CrossVisible && (
+        <AddCardMenu
+          onAdd={holder.addCard}
+          onScan={holder.scanCardFromAdding}
+          onImport={holder.importCardFromAddressBook}
+          onClose={holder.closeMenu}
+        />
+      )}
+      {holder.markVisible && (
+        <RemarkDialog
+          value={holder.markText}
+          onChangeText={holder.setMarkText}
+          onCancel={holder.remarkCancle}
+          onConfirm={holder.setMarkFun}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.backgroundColor },
+  list: { flex: 1 },
+  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: Theme.chapterTextColor, fontSize: CommonTools.getFontSize(13) },
+});

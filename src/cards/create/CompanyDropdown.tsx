@@ -1,0 +1,107 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { CommonTools } from '@/common/CommonTools';
+import { Theme } from '@/common/Theme';
+import { hostAsset } from '@/platform/assets';
+import { createEndWatcher } from '../shared/scrollEnd';
+import { mayHaveMore, type CompanyMatch, type DropdownState } from './companyDropdown';
+
+export const DROPDOWN_WIDTH = 220;
+const DROPDOWN_HEIGHT = 200;
+const ROW_HEIGHT = 36;
+
+export type CompanyDropdownProps = {
+  state: DropdownState;
+  /** Distance from the top of the form to the drop-down's top. */
+  top: number;
+  onPick: (match: CompanyMatch) => void;
+  onEnd: () => void;
+  /** A touch on the drop-down beside its rows. */
+  onHideMask: () => void;
+};
+
+/** The matching companies under the company name, right-aligned over the form. */
+export function CompanyDropdown({ state, top, onPick, onEnd, onHideMask }: CompanyDropdownProps) {
+  const end = useRef(onEnd);
+  end.current = onEnd;
+  const [watcher] = useState(() => createEndWatcher(10, () => end.current()));
+  if (!state.visible) return null;
+  const fontSize = CommonTools.getFontSize(14);
+  return (
+    <View style={[styles.box, { top }]} testID="company-dropdown">
+      <ImageBackground
+        source={hostAsset('companyselectbg')}
+        resizeMode="stretch"
+        style={StyleSheet.absoluteFill}
+      />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onHideMask}
+        testID="company-dropdown-mask"
+      />
+      <ScrollView
+        style={styles.list}
+        testID="company-dropdown-list"
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          watcher.scrolled(event.nativeEvent)
+        }
+        onLayout={(event: LayoutChangeEvent) => watcher.laidOut(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width: number, height: number) => watcher.contentSized(height)}
+      >
+        {state.matches.map((match, index) => (
+          <Pressable
+            key={`${match.companyId}-${index}`}
+            style={styles.row}
+            onPress={() => onPick(match)}
+            testID={`company-option-${index}`}
+          >
+            <Text allowFontScaling={false} numberOfLines={1} style={[styles.name, { fontSize }]}>
+              {match.name}
+            </Text>
+          </Pressable>
+        ))}
+        {mayHaveMore(state) ? (
+          <View style={styles.footer} testID="company-dropdown-busy">
+            <ActivityIndicator size="small" />
+          </View>
+        ) : (
+          <View style={styles.footer} testID="company-dropdown-end">
+            <Text allowFontScaling={false} style={styles.endText}>
+              没有更多额~
+            </Text>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    right: 10,
+    width: DROPDOWN_WIDTH,
+    height: DROPDOWN_HEIGHT,
+    paddingTop: 8,
+    paddingHorizontal: 6,
+    zIndex: 50,
+  },
+  list: { flex: 1 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 6 },
+  name: { textAlign: 'right', color: Theme.titleColor_one },
+  footer: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  endText: { color: Theme.chapterTextColor, fontSize: CommonTools.getFontSize(12) },
+});

@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { CommonTools } from '@/common/CommonTools';
+import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
+import { NavigationBar } from '@/common/widgets/NavigationBar';
+import { WideButton } from '@/common/widgets/WideButton';
+import { HostBridge } from '@/host/HostBridge';
+import { showAlert } from '@/platform/alert';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { DataStore } from '@/service/DataStore';
+import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
+import { NetWorkManage } from '@/service/NetWorkManage';
+import { textOf, type UserInfo } from '@/service/records';
+import { useAlive } from '../shared/useAlive';
+import { CompanyForm, NoticeLine, formStyles } from './CompanyForm';
+import {
+  DEPARTMENT_MAX,
+  DUTY_MAX,
+  REQUIRED_ALERT,
+  companyCardIncomplete,
+  companyCardStart,
+  editCompanyParams,
+} from './companyForm';
+import { CARD_FORM_TITLE } from './CreateCardNew';
+import { FORM_ROW_HEIGHT, FormGroup, FormRow } from './FormRow';
+import { useCompanyField } from './useCompanyField';
+
+export type CreateCardCompanyParams = {
+  userInfo?: UserInfo;
+  changeState?: () => void;
+  level?: number | string;
+};
+
+export const SAVED_TEXT = '修改成功';
+
+/**
+ * Edits the company part of the signed-in user's card. Opened by the host on
+ * its own (no `userInfo`), it edits the service's copy of the signed-in user
+ * and stays after a save.
+ */
+export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyParams>) {
+  const { userInfo, changeState, level } = navigation.params;
+  const isHostOpened = userInfo === undefined;
+  useTabBarHidden('levelOne', level);
+  const alive = useAlive();
+  const [start, setStart] = useState(() => companyCardStart(userInfo));
+  const [own, setOwn] = useState(() => ({
+    department: start.values.department,
+    duty: start.values.duty,
+  }));
+  const company = useCompanyField('company', {
+    companyname: start.values.companyname,
+    companyshortname: start.values.companyshortname,
+    companyId: start.values.bindcompanyId,
+  });
+  const [isBusy, setBusy] = useState(isHostOpened);
+  const isSending = useRef(false);
+
+  const show = (record: UserInfo) => {
+    const next = companyCardStart(record);
+    setStart(next);
+    setOwn({ department: next.values.department, duty: next.values.duty });
+    company.reset({
+      companyname: next.values.companyname,
+      companyshortname: next.values.companyshortname,
+      companyId: next.values.bindcompanyId,
+    });
+  };
+
+  const readServiceCopy = (userId: string, done: () => void) => {
+    NetWorkManage.getCurUserInfo(
+      { type: '1', userId },
+      (reply) => {
+        done();
+        const record = reply.userinfo;
+        if (alive() && record && typeof record === 'object') show(record as UserInfo);
+      },
+      (failure) => {
+        done();
+        if (alive()) CommonTools.toast(failure.errormsg);
+      },
+      () => {
+        done();
+        if (alive()) CommonTools.toast(CONNECT_FAILED_TEXT);
+      },
+    );
+  };
+
+  useEffect(() => {
+    if (!isHostOpened) return;
+    const ready = () => {
+      if (alive()) setBusy(false);
+    };
+    DataStore.getMyUserinfo((stored) => {
+      if (alive()) readServiceCopy(textOf(stored.userId), ready);
+    }, ready);
+    // Read once, when the host opens the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const checkComplete = () => {
+    if (company.isDropdownOpen()) {
+      company.companySelectHide();
+      return;
+    }
+    const fields = company.current();
+    const values = {
+      ...own,
+      companyname: fields.companyname,
+      companyshortname: fields.companyshortname,
+      bindcompanyId: fields.companyId,
+    };
+    if (companyCardIncomplete(values)) {
+      showAlert(REQUIRED_ALERT);
+      return;
+    }
+    if (isSending.current) return;
+    isSending.current = true;
+    setBusy(true);
+    const release = () => {
+      isSending.current = false;
+      if (alive()) setBusy(false);
+    };
+    NetWorkManage.editCompanyInfo(
+      editCompanyParams(values),
+      () => {
+        changeState?.();
+        HostBridge.changeUserInfo();
+        if (!isHostOpened) {
+          release();
+          navigation.goBack();
+          return;
+        }
+        if (alive()) CommonTools.toast(SAVED_TEXT);
+        DataStore.getMyUserinfo(
+          (stored) => readServiceCopy(textOf(stored.userId), release),
+          release,
+        );
+      },
+      (failure) => {
+        release();
+        CommonTools.toast(failure.errormsg);
+      },
+      () => {
+        release();
+        CommonTools.toast(CONNECT_FAILED_TEXT);
+      },
+    );
+  };
+
+  const fields = company.fields;
+  return (
+    <View style={formStyles.page} testID="create-card-company">
+      <NavigationBar
+        hasBackIcon={!isHostOpened}
+        naviTitle={CARD_FORM_TITLE}
+        navigation={navigation}
+      />
+      <CompanyForm company={company} dropdownTop={FORM_ROW_HEIGHT} testID="company-card-form">
+        <FormGroup>
+          <FormRow
+            label="公司全称"
+            isRequired
+            value={fields.companyname}
+            onChangeText={company.onChangeCompanyName}
+            onFocus={company.onFocus}
+            onBlur={company.onBlur}
+            testID="card-companyname-input"
+          />
+          <FormRow
+            label="公司简称"
+            value={fields.companyshortname}
+            onChangeText={company.onChangeShortName}
+            onBlur={company.onShortNameBlur}
+            hasRule={false}
+            testID="card-shortname-input"
+          />
+        </FormGroup>
+        <NoticeLine text={start.warningText} />
+        <FormGroup>
+          <FormRow
+            label="部门"
+            isRequired
+            value={own.department}
+            onChangeText={(department) => setOwn((now) => ({ ...now, department }))}
+            maxLength={DEPARTMENT_MAX}
+            testID="card-department-input"
+          />
+          <FormRow
+            label="职位"
+            isRequired
+            value={own.duty}
+            onChangeText={(duty) => setOwn((now) => ({ ...now, duty }))}
+            maxLength={DUTY_MAX}
+            hasRule={false}
+            testID="card-duty-input"
+          />
+        </FormGroup>
+        <View style={{ height: 20 }} />
+        <WideButton btnText="完成" navigation={checkComplete} testID="card-complete" />
+      </CompanyForm>
+      <LoadingOverlay animating={isBusy} />
+    </View>
+  );
+}

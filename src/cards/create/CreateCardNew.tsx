@@ -1,0 +1,220 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { CommonTools } from '@/common/CommonTools';
+import { Theme } from '@/common/Theme';
+import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
+import { NavigationBar } from '@/common/widgets/NavigationBar';
+import { WideButton } from '@/common/widgets/WideButton';
+import { HostBridge } from '@/host/HostBridge';
+import { showAlert } from '@/platform/alert';
+import { hostAsset } from '@/platform/assets';
+import type { ScreenProps } from '@/platform/navigation/types';
+import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
+import { NetWorkManage } from '@/service/NetWorkManage';
+import type { UserInfo } from '@/service/records';
+import { useAlive } from '../shared/useAlive';
+import { CompanyForm, NoticeLine, formStyles } from './CompanyForm';
+import {
+  DEPARTMENT_MAX,
+  DUTY_MAX,
+  REQUIRED_ALERT,
+  createCardParams,
+  fromScannedCard,
+  newCardIncomplete,
+  newCardStart,
+  toggleShowmail,
+  type NewCardValues,
+  type RecognisedCard,
+} from './companyForm';
+import { FORM_ROW_HEIGHT, FormGroup, FormRow } from './FormRow';
+import { useCompanyField } from './useCompanyField';
+
+export type CreateCardNewParams = {
+  userInfo?: UserInfo;
+  changeState?: () => void;
+  level?: number | string;
+};
+
+export const CARD_FORM_TITLE = '企业名片 ';
+
+/** Creates the signed-in user's card; the fields can come from a photographed card. */
+export function CreateCardNew({ navigation }: ScreenProps<CreateCardNewParams>) {
+  const { userInfo, changeState, level } = navigation.params;
+  useTabBarHidden('levelOne', level);
+  const alive = useAlive();
+  const [start] = useState(() => newCardStart(userInfo));
+  const [own, setOwn] = useState(() => {
+    const { name, department, duty, mail, showmail } = start.values;
+    return { name, department, duty, mail, showmail };
+  });
+  const company = useCompanyField('personal', {
+    companyname: start.values.companyname,
+    companyshortname: start.values.companyshortname,
+    companyId: '',
+  });
+  const [creating, setCreating] = useState(false);
+  const isSending = useRef(false);
+
+  const patch = (next: Partial<typeof own>) => setOwn((now) => ({ ...now, ...next }));
+
+  const openCamera = () => {
+    HostBridge.scanCard<RecognisedCard>().then((card) => {
+      if (!card || !alive()) return;
+      const read = fromScannedCard(card);
+      patch({ name: read.name, mail: read.mail, department: read.department, duty: read.duty });
+      company.reset({ ...company.current(), companyname: read.companyname });
+    });
+  };
+
+  const checkComplete = () => {
+    const fields = company.current();
+    const values: NewCardValues = {
+      ...own,
+      companyname: fields.companyname,
+      companyshortname: fields.companyshortname,
+      companyId: fields.companyId === '' ? undefined : fields.companyId,
+    };
+    if (newCardIncomplete(values)) {
+      showAlert(REQUIRED_ALERT);
+      return;
+    }
+    if (isSending.current) return;
+    isSending.current = true;
+    setCreating(true);
+    const release = () => {
+      isSending.current = false;
+      if (alive()) setCreating(false);
+    };
+    NetWorkManage.createUserCard(
+      createCardParams(values),
+      () => {
+        release();
+        changeState?.();
+        HostBridge.changeUserInfo();
+      },
+      (failure) => {
+        release();
+        CommonTools.toast(failure.errormsg);
+      },
+      () => {
+        release();
+        CommonTools.toast(CONNECT_FAILED_TEXT);
+      },
+    );
+  };
+
+  const fontSize = CommonTools.getFontSize(15);
+  const fields = company.fields;
+  return (
+    <View style={formStyles.page} testID="create-card-new">
+      <NavigationBar hasBackIcon naviTitle={CARD_FORM_TITLE} navigation={navigation} />
+      <CompanyForm company={company} dropdownTop={FORM_ROW_HEIGHT * 2} testID="create-card-form">
+        <FormGroup>
+          <FormRow
+            label="姓名"
+            isRequired
+            value={own.name}
+            onChangeText={(name) => patch({ name })}
+            onFocus={company.onFocus}
+            onBlur={company.onBlur}
+            testID="card-name-input"
+          />
+          <FormRow
+            label="公司全称"
+            isRequired
+            value={fields.companyname}
+            onChangeText={company.onChangeCompanyName}
+            onFocus={company.onFocus}
+            onBlur={company.onBlur}
+            testID="card-companyname-input"
+          />
+          <FormRow
+            label="公司简称"
+            isRequired
+            value={fields.companyshortname}
+            onChangeText={company.onChangeShortName}
+            onBlur={company.onShortNameBlur}
+            editable={company.shortNameEditable}
+            hasRule={false}
+            testID="card-shortname-input"
+          />
+        </FormGroup>
+        <NoticeLine text={start.warningText} />
+        <FormGroup>
+          <FormRow
+            label="部门"
+            isRequired
+            value={own.department}
+            onChangeText={(department) => patch({ department })}
+            maxLength={DEPARTMENT_MAX}
+            testID="card-department-input"
+          />
+          <FormRow
+            label="职位"
+            isRequired
+            value={own.duty}
+            onChangeText={(duty) => patch({ duty })}
+            maxLength={DUTY_MAX}
+            testID="card-duty-input"
+          />
+          <FormRow
+            label="邮箱"
+            value={own.mail}
+            onChangeText={(mail) => patch({ mail })}
+            hasRule={false}
+            testID="card-mail-input"
+          />
+        </FormGroup>
+        <Pressable
+          style={styles.check}
+          onPress={() => patch({ showmail: toggleShowmail(own.showmail) })}
+          testID="card-showmail"
+          accessibilityRole="checkbox"
+          aria-checked={own.showmail === 1}
+        >
+          <View style={styles.box}>{own.showmail === 1 && <View style={styles.boxFill} />}</View>
+          <Text allowFontScaling={false} style={[styles.checkText, { fontSize }]}>
+            展示邮箱
+          </Text>
+        </Pressable>
+        <Pressable style={styles.scan} onPress={openCamera} testID="card-scan">
+          <Image source={hostAsset('camera')} style={styles.camera} />
+          <Text allowFontScaling={false} style={[styles.scanText, { fontSize }]}>
+            拍摄名片上传，自动识别名片
+          </Text>
+        </Pressable>
+        <WideButton btnText="完成" navigation={checkComplete} testID="card-complete" />
+      </CompanyForm>
+      <LoadingOverlay animating={creating} />
+    </View>
+  );
+}
+
+const checkStyles = StyleSheet.create({
+  check: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 15 },
+  box: {
+    width: 14,
+    height: 14,
+    borderWidth: 1,
+    borderColor: '#999999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxFill: { width: 8, height: 8, backgroundColor: '#00a1ff' },
+  checkText: { marginLeft: 8, color: Theme.titleColor_two },
+});
+
+const styles = StyleSheet.create({
+  ...checkStyles,
+  scan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 60,
+    marginVertical: 10,
+    backgroundColor: 'white',
+  },
+  camera: { width: 24, height: 20, marginRight: 8 },
+  scanText: { color: Theme.keyTextColor },
+});

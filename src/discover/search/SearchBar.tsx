@@ -1,0 +1,93 @@
+import { useRef } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CommonTools } from '@/common/CommonTools';
+import { hostAsset } from '@/platform/assets';
+import { getDevice } from '@/platform/device';
+import { searchBarLayout } from './searchLayout';
+
+export const KEYWORD_MAX = 20;
+
+export type SearchBarProps = {
+  label: string;
+  value: string;
+  hasIndustryRow: boolean;
+  onChangeText: (text: string) => void;
+  /** Editing ended (search key or leaving the field), once per editing. */
+  onEndEditing: () => void;
+  onToggleClasses: () => void;
+  onCancel: () => void;
+  industryRow?: React.ReactNode;
+};
+
+const font = CommonTools.getFontSize;
+
+export function SearchBar(props: SearchBarProps) {
+  const { label, value, hasIndustryRow, onChangeText, onToggleClasses, onCancel } = props;
+  const layout = searchBarLayout(getDevice(), hasIndustryRow);
+  // The search key blurs the field as well: one end per editing, not two.
+  const isEditing = useRef(false);
+  const end = () => {
+    if (!isEditing.current) return;
+    isEditing.current = false;
+    props.onEndEditing();
+  };
+  return (
+    <ImageBackground
+      source={hostAsset('search_navi_bg')}
+      resizeMode="stretch"
+      style={{ marginTop: layout.top, height: layout.barHeight + layout.rowHeight }}
+      testID="search-bar"
+    >
+      <View style={[styles.bar, { height: layout.barHeight }]}>
+        <Pressable
+          style={styles.label}
+          onPress={onToggleClasses}
+          hitSlop={10}
+          testID="search-class-label"
+        >
+          <Text allowFontScaling={false} style={styles.labelText} numberOfLines={1}>
+            {label}
+          </Text>
+          <Image source={hostAsset('selectmore')} style={styles.more} />
+        </Pressable>
+        <View style={styles.divider} />
+        <TextInput
+          style={styles.field}
+          value={value}
+          placeholder="请输入..."
+          placeholderTextColor="rgba(255,255,255,0.7)"
+          maxLength={KEYWORD_MAX}
+          returnKeyType="search"
+          allowFontScaling={false}
+          onFocus={() => {
+            isEditing.current = true;
+          }}
+          onChangeText={(text) => {
+            isEditing.current = true;
+            onChangeText(text);
+          }}
+          onSubmitEditing={end}
+          onBlur={end}
+          testID="search-field"
+        />
+        <Pressable onPress={onCancel} hitSlop={10} style={styles.cancel} testID="search-cancel">
+          <Text allowFontScaling={false} style={styles.cancelText}>
+            取消
+          </Text>
+        </Pressable>
+      </View>
+      {hasIndustryRow && <View style={{ height: layout.rowHeight }}>{props.industryRow}</View>}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 10, paddingHorizontal: 10 },
+  label: { flexDirection: 'row', alignItems: 'center', height: 28, minWidth: 48 },
+  labelText: { color: 'white', fontSize: font(14) },
+  more: { width: 10, height: 6, marginLeft: 4 },
+  divider: { width: 1, height: 16, marginHorizontal: 8, marginBottom: 6, backgroundColor: 'white' },
+  field: { flex: 1, height: 28, padding: 0, color: 'white', fontSize: font(14) },
+  cancel: { height: 28, justifyContent: 'center', marginLeft: 10 },
+  cancelText: { color: 'white', fontSize: font(15) },
+});

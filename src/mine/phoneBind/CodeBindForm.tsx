@@ -1,0 +1,105 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CommonTools } from '@/common/CommonTools';
+import { Theme } from '@/common/Theme';
+import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
+import { NavigationBar } from '@/common/widgets/NavigationBar';
+import { WideButton } from '@/common/widgets/WideButton';
+import type { Navigation } from '@/platform/navigation/types';
+import { CODE_MAX_LENGTH, type CodeLabel } from './codeLabel';
+
+export type CodeBindFormProps = {
+  testID: string;
+  title: string;
+  navigation: Pick<Navigation, 'goBack'>;
+  telephone: string;
+  onTelephone: (text: string) => void;
+  checkCode: string;
+  onCheckCode: (text: string) => void;
+  label: CodeLabel;
+  onSendCode: () => void;
+  errorText: string;
+  onNext: () => void;
+  isBusy: boolean;
+};
+
+/** Phone, code with its send label, the red error line and "下一步". */
+export function CodeBindForm(props: CodeBindFormProps) {
+  const fontSize = CommonTools.getFontSize(15);
+  return (
+    <View style={styles.page} testID={props.testID}>
+      <NavigationBar hasBackIcon naviTitle={props.title} navigation={props.navigation} />
+      <View style={styles.gap} />
+      <View style={[styles.row, styles.rule]}>
+        <Text allowFontScaling={false} style={[styles.prefix, { fontSize }]}>
+          +86
+        </Text>
+        <TextInput
+          testID="bind-phone-input"
+          style={[styles.input, { fontSize }]}
+          value={props.telephone}
+          onChangeText={props.onTelephone}
+          placeholder="请输入新的手机号"
+          placeholderTextColor={Theme.auxiliaryTextColor}
+          keyboardType="numeric"
+          maxLength={11}
+          underlineColorAndroid="transparent"
+        />
+      </View>
+      <View style={styles.row}>
+        <Text allowFontScaling={false} style={[styles.prefix, { fontSize }]}>
+          验证码
+        </Text>
+        <TextInput
+          testID="bind-code-input"
+          style={[styles.input, { fontSize }]}
+          value={props.checkCode}
+          onChangeText={props.onCheckCode}
+          keyboardType="numeric"
+          maxLength={CODE_MAX_LENGTH}
+          underlineColorAndroid="transparent"
+        />
+        <Pressable
+          testID="bind-send-code"
+          onPress={props.onSendCode}
+          hitSlop={8}
+          style={[styles.send, { width: props.label.width }]}
+        >
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.sendText, { fontSize: CommonTools.getFontSize(14) }]}
+          >
+            {props.label.text}
+          </Text>
+        </Pressable>
+      </View>
+      <Text
+        allowFontScaling={false}
+        style={[styles.error, { fontSize: CommonTools.getFontSize(12) }]}
+        testID="bind-error"
+      >
+        {props.errorText}
+      </Text>
+      <WideButton btnText="下一步" navigation={props.onNext} testID="bind-next" />
+      <LoadingOverlay animating={props.isBusy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.backgroundColor },
+  gap: { height: 15 },
+  row: {
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+  },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.splitLineColor },
+  prefix: { width: 60, color: Theme.titleColor_one },
+  input: { flex: 1, minWidth: 0, height: 45, padding: 0, color: Theme.titleColor_one },
+  send: { height: 45, justifyContent: 'center', alignItems: 'flex-end' },
+  sendText: { color: '#00a1ff' },
+  error: { minHeight: 30, paddingHorizontal: 15, paddingTop: 8, color: 'red' },
+});

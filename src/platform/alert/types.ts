@@ -1,0 +1,13 @@
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
+
+/**
+ * The system's modal alert: a title, an optional message and its buttons (one
+ * "确定" when none are given). Every button closes the alert before its action.
+ */
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+export const DEFAULT_ALERT_BUTTON = '确定';

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { addBackListener } from '@/platform/backHandler';
+import { PickerSheet } from './PickerSheet';
+import type { BottomPickerProps } from './types';
+
+export type { BottomPickerProps, PickerNode } from './types';
+export { PICKER_CANCEL, PICKER_CONFIRM, PICKER_TITLE } from './types';
+
+/**
+ * A bottom picker drawn as a layer of the screen: put it last in the screen's
+ * root view. A touch on the dimmed part or the back key cancels it.
+ */
+export function BottomPicker({ visible, ...sheet }: BottomPickerProps) {
+  const { onCancel } = sheet;
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addBackListener(() => {
+      onCancel();
+      return true;
+    });
+  }, [visible, onCancel]);
+  if (!visible) return null;
+  const testID = sheet.testID ?? 'picker';
+  return (
+    <View style={styles.layer} testID={testID}>
+      <Pressable style={styles.dim} onPress={onCancel} testID={`${testID}-backdrop`} />
+      <PickerSheet {...sheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, zIndex: 900, justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+});

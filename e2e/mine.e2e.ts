@@ -239,3 +239,41 @@ describe('settings', () => {
     expect(suite.pageErrors()).toEqual([]);
   });
 });
+
+describe('a phone change from the settings', () => {
+  it('lands on the main screen with the new number on the card', async () => {
+    const newPhone = '13612345678';
+    const { preview, mine } = await openMine('ios');
+    await topCard(mine, 'MineMain').locator('[data-testid="mine-row-setting"]').click();
+    await topCard(mine, 'MySetting').locator('[data-testid="setting-account-bind"]').click();
+    await topCard(mine, 'AccountBind').locator('[data-testid="account-bind-change"]').click();
+    const form = topCard(mine, 'ChangeTelBind');
+    await form.locator('[data-testid="bind-phone-input"]').fill(newPhone);
+    await form.locator('[data-testid="bind-send-code"]').click();
+    await expect.poll(async () => (await preview.outbox(newPhone)).length).toBe(1);
+    const [message] = await preview.outbox(newPhone);
+    await form.locator('[data-testid="bind-code-input"]').fill(message.code);
+    await form.locator('[data-testid="bind-next"]').click();
+
+    await preview.waitForToast('修改成功');
+    for (const route of ['ChangeTelBind', 'AccountBind', 'MySetting']) {
+      await topCard(mine, route).waitFor({ state: 'detached' });
+    }
+    await topCard(mine, 'MineMain')
+      .locator('[data-testid="my-personal-card-telephone"]')
+      .filter({ hasText: newPhone })
+      .waitFor();
+    await preview.byTestId('host-tabbar').waitFor();
+    expect(await preview.hostErrors()).toEqual([]);
+
+    // Give the demo account its number back for the journeys after this one.
+    const demo = await signedInService(preview.serviceUrl, newPhone);
+    await demo.post('/v1.0/sendcode', { phone: DEMO_PHONE, type: '2' });
+    const [back] = await preview.outbox(DEMO_PHONE);
+    const restored = await demo.post('/v1.0/user/phone/change', {
+      phone: DEMO_PHONE,
+      verifycode: back.code,
+    });
+    expect(restored.errorcode).toBe('0');
+  });
+});

@@ -34,9 +34,13 @@ for (const file of files) walk(file, (node) => everyNode.push(node));
 const propertyName = (name: ts.PropertyName | ts.BindingName | undefined) =>
   name && (ts.isIdentifier(name) || ts.isStringLiteral(name)) ? name.text : undefined;
 
-// A field of the same name that holds a style, a number or a built address is no picture name.
+// A field of the same name that holds a style, a number, a flag or a built address is no picture name.
 const mayHoldName = (expr: ts.Expression) =>
-  !ts.isObjectLiteralExpression(expr) && !ts.isNumericLiteral(expr) && !ts.isCallExpression(expr);
+  !ts.isObjectLiteralExpression(expr) &&
+  !ts.isNumericLiteral(expr) &&
+  !ts.isCallExpression(expr) &&
+  expr.kind !== ts.SyntaxKind.TrueKeyword &&
+  expr.kind !== ts.SyntaxKind.FalseKeyword;
 
 /** Names a prop or record field can carry, wherever it is given a value. */
 function namesOfField(field: string, names: Set<string>, unresolved: string[], seen: Set<ts.Node>) {

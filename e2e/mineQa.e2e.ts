@@ -163,3 +163,18 @@ describe.each(DEVICES)('a first card from the Mine tab on %s %s', (os, device) =
     expect(await preview.hostErrors()).toEqual([]);
   });
 });
+
+describe.each(DEVICES)('the account binding row on %s %s', (os, device) => {
+  it('takes a tap on "修改绑定" over the row’s whole height', async () => {
+    const { preview, mine } = await openMine(os, device);
+    await preview.tap('mine-row-setting');
+    await onTop(mine, 'MySetting', 'setting-account-bind').click();
+    const change = onTop(mine, 'AccountBind', 'account-bind-change');
+    expect((await boxOf(change)).height).toBeGreaterThanOrEqual(44);
+    const phone = await boxOf(onTop(mine, 'AccountBind', 'account-bind-phone'));
+    const box = await boxOf(change);
+    expect(box.x).toBeGreaterThanOrEqual(phone.x + phone.width - 1);
+    await preview.page.mouse.click(box.x + box.width / 2, box.y + 3);
+    await onTop(mine, 'ChangeTelBind', 'bind-phone-input').waitFor();
+  });
+});

@@ -178,3 +178,42 @@ describe.each(DEVICES)('the account binding row on %s %s', (os, device) => {
     await onTop(mine, 'ChangeTelBind', 'bind-phone-input').waitFor();
   });
 });
+
+describe.each(DEVICES)('the company drop-down of the card form on %s %s', (os, device) => {
+  it('offers each matching company a finger high, cut with "…" when long', async () => {
+    const preview = await suite.open({
+      os,
+      device,
+      signedIn: 'demo',
+      open: 'MineComponent',
+      route: 'CreateCardNew',
+      params: {
+        userInfo: { name: '王晓雨', telephone: NO_CARD_PHONE },
+        changeState: '[callback]',
+        level: 1,
+      },
+    });
+    const input = preview.onScreen('card-companyname-input').last();
+    await input.click();
+    await input.pressSequentially('有限公司');
+    const options = preview.onScreen('create-card-new').locator('[data-testid^="company-option-"]');
+    await options.first().waitFor();
+    for (const option of await options.all()) {
+      expect((await boxOf(option)).height).toBeGreaterThanOrEqual(44);
+      // A name wider than the box ends in "…" on one line instead of running out of it.
+      const name = await option.evaluate((node) => {
+        const text = node.querySelector('div[dir], span, div') as HTMLElement;
+        const style = getComputedStyle(text);
+        return {
+          cut: text.scrollWidth > text.clientWidth,
+          ellipsis: style.textOverflow === 'ellipsis',
+          inside: text.getBoundingClientRect().right <= node.getBoundingClientRect().right + 1,
+        };
+      });
+      expect(name.inside).toBe(true);
+      if (name.cut) expect(name.ellipsis).toBe(true);
+    }
+    await options.first().click();
+    expect(await input.inputValue()).not.toBe('有限公司');
+  });
+});

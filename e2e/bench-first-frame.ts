@@ -1,17 +1,25 @@
-// Measures the built preview: the gzipped size of its scripts and the time
-// from page load to the first drawn frame of DiscoverComponent in Chromium
-// (median of several runs). Run with: npx tsx e2e/bench-first-frame.ts [runs]
-import { readdirSync, readFileSync } from 'node:fs';
+// Measures the built preview against a bare react-native-web hello world built
+// with the same React, react-native-web and Vite (e2e/bench/bare), side by side
+// in one run, in Chromium:
+// - the gzipped scripts each page loads: the preview opened on DiscoverComponent
+//   (alone, without the panel) against the bare page;
+// - the first feed row in view against the bare page's first drawn frame.
+// Medians of several alternating runs. Run with: npx tsx e2e/bench-first-frame.ts [runs]
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
+import type { Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { defineGlobals, resolveConfig } from '../resolve.config';
 import { startServer } from '../server/index';
 import { freePort } from './globalSetup';
 import { launchChromium } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = Number(process.argv[2] ?? 9);
-const MARK = 'velloq:first-frame:DiscoverComponent';
+/** Goals: the first feed row at most twice the bare first frame; the root's scripts at most 1.6 times. */
+const ROW_GOAL = 2;
+const SIZE_GOAL = 1.6;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,56 +31,121 @@ const service = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory
 process.env.VELLOQ_SERVICE_SITE = service.url;
 process.env.VELLOQ_RESOURCE_SITE = service.url;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-const outDir = `${root}dist/bench-preview`;
+
+const appOut = `${root}dist/bench-preview`;
+const bareOut = `${root}dist/bench-bare`;
 await build({
   configFile: `${root}vite.config.ts`,
   root: `${root}preview`,
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true },
+  build: { outDir: appOut, emptyOutDir: true },
+});
+await build({
+  configFile: false,
+  root: `${root}e2e/bench/bare`,
+  resolve: resolveConfig,
+  define: defineGlobals,
+  logLevel: 'error',
+  build: { outDir: bareOut, emptyOutDir: true },
 });
 
-const assets = `${outDir}/assets/`;
-let raw = 0;
-let gzipped = 0;
-for (const name of readdirSync(assets).filter((file) => file.endsWith('.js'))) {
-  const bytes = readFileSync(`${assets}${name}`);
-  raw += bytes.length;
-  gzipped += gzipSync(bytes, { level: 9 }).length;
+async function serve(outDir: string, siteRoot: string): Promise<PreviewServer> {
+  return preview({
+    configFile: false,
+    root: siteRoot,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
+  });
+}
+const appServer = await serve(appOut, `${root}preview`);
+const bareServer = await serve(bareOut, `${root}e2e/bench/bare`);
+const appAddress = appServer.resolvedUrls?.local[0] ?? '';
+const bareAddress = bareServer.resolvedUrls?.local[0] ?? '';
+
+/** Records when the first element matching `selector` is drawn in view: the frame after it appears. */
+function watchFor(selector: string) {
+  return `(() => {
+    const seen = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    };
+    const check = () => {
+      if (window.__drawnAt !== undefined || !seen()) return;
+      window.__drawnAt = -1;
+      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })()`;
 }
 
-const server = await preview({
-  configFile: `${root}vite.config.ts`,
-  root: `${root}preview`,
-  logLevel: 'error',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-});
-const address = server.resolvedUrls?.local[0] ?? '';
+type Load = { drawnAt: number; gzipped: number };
 
+async function load(browser: Browser, address: string, selector: string, outDir: string) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+  const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path);
+  });
+  await page.addInitScript(watchFor(selector));
+  await page.goto(address);
+  const handle = await page.waitForFunction(
+    () => {
+      const at = (window as unknown as { __drawnAt?: number }).__drawnAt;
+      return at !== undefined && at >= 0 ? at : undefined;
+    },
+    undefined,
+    { timeout: 30000 },
+  );
+  const drawnAt = Number(await handle.jsonValue());
+  await context.close();
+  let gzipped = 0;
+  for (const path of scripts)
+    gzipped += gzipSync(readFileSync(`${outDir}${path}`), { level: 9 }).length;
+  return { drawnAt, gzipped } satisfies Load;
+}
+
+const app: Load[] = [];
+const bare: Load[] = [];
 const browser = await launchChromium();
-const times: number[] = [];
 try {
   for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
-    const page = await context.newPage();
-    await page.goto(`${address}?open=DiscoverComponent&fresh=1&panel=0`);
-    const time = await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-      MARK,
-      { timeout: 30000 },
+    bare.push(await load(browser, bareAddress, '[data-testid="hello"]', bareOut));
+    app.push(
+      await load(
+        browser,
+        `${appAddress}?open=DiscoverComponent&fresh=1&panel=0`,
+        '[data-testid^="news-cell-"]',
+        appOut,
+      ),
     );
-    times.push(Number(await time.jsonValue()));
-    await context.close();
   }
 } finally {
   await browser.close();
-  server.httpServer.close();
+  appServer.httpServer.close();
+  bareServer.httpServer.close();
   await service.close();
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-console.log(`scripts: ${kb(raw)} minified, ${kb(gzipped)} gzipped`);
+const appSize = median(app.map((l) => l.gzipped));
+const bareSize = median(bare.map((l) => l.gzipped));
+const appRow = median(app.map((l) => l.drawnAt));
+const bareFrame = median(bare.map((l) => l.drawnAt));
+const verdict = (ratio: number, goal: number) =>
+  `×${ratio.toFixed(2)} (goal at most ×${goal}: ${ratio <= goal ? 'met' : 'not met'})`;
+console.log(`median of ${runs} alternating runs`);
 console.log(
-  `first frame of DiscoverComponent: median ${median(times).toFixed(0)} ms over ${runs} runs ` +
-    `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+  `scripts loaded: DiscoverComponent ${kb(appSize)} gzipped, bare baseline ${kb(bareSize)}: ` +
+    verdict(appSize / bareSize, SIZE_GOAL),
+);
+console.log(
+  `first feed row in view ${appRow.toFixed(0)} ms, bare first frame ${bareFrame.toFixed(0)} ms: ` +
+    verdict(appRow / bareFrame, ROW_GOAL),
 );

@@ -40,11 +40,16 @@ export const PREBUNDLED = [
 ];
 
 export async function startPreviewServer(serviceUrl: string, port: number): Promise<ViteDevServer> {
+  // The test runner sets NODE_ENV=test, and react-native-web then swaps in its
+  // Animated mock, whose animations end at once: the journeys would never meet
+  // a running animation. The preview is served as in development instead.
+  process.env.NODE_ENV = 'development';
   // resolve.config.ts reads these when the config loads; define repeats them to be sure.
   process.env.VELLOQ_SERVICE_SITE = serviceUrl;
   process.env.VELLOQ_RESOURCE_SITE = serviceUrl;
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   const server = await createServer({
+    mode: 'development',
     configFile: `${projectRoot}vite.config.ts`,
     root: `${projectRoot}preview`,
     logLevel: 'warn',

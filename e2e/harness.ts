@@ -268,6 +268,7 @@ export function setupPreviewSuite() {
   let opened: PreviewPage[] = [];
   let pageErrors: string[] = [];
   let allowed: RegExp[] = [];
+  let pendingLines: Promise<void>[] = [];
 
   beforeAll(async () => {
     // Each file starts from the seeded world, whatever the files before it changed.
@@ -282,6 +283,8 @@ export function setupPreviewSuite() {
   });
 
   afterEach(async (context) => {
+    await Promise.all(pendingLines);
+    pendingLines = [];
     // Hooks run before the result is final: a failure shows as recorded errors.
     const result = context.task.result;
     if (result?.state === 'fail' || (result?.errors?.length ?? 0) > 0) {
@@ -319,7 +322,25 @@ export function setupPreviewSuite() {
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const text = message.text();
-        if (isReactConsoleError(text, message.location().url)) pageErrors.push(`react: ${text}`);
+        if (!isReactConsoleError(text, message.location().url)) return;
+        // React logs a format text ("%o", "%s") with its values as arguments.
+        const spelled = Promise.all(
+          message
+            .args()
+            .map((arg) =>
+              arg
+                .evaluate((value) =>
+                  value instanceof Error ? `${value.name}: ${value.message}` : String(value),
+                )
+                .catch(() => arg.toString()),
+            ),
+        )
+          .then((values) => values.join(' ') || text)
+          .catch(() => text)
+          .then((line) => {
+            pageErrors.push(`react: ${line.slice(0, 2000)}`);
+          });
+        pendingLines.push(spelled);
       });
       const preview = new PreviewPage(page, inject('serviceUrl'));
       opened.push(preview);
@@ -340,7 +361,10 @@ export function setupPreviewSuite() {
      * Errors the pages of this test threw (uncaught: …) or React logged (react: …)
      * so far; any of them fails the test unless a rule of allowErrors matches it.
      */
-    pageErrors: () => [...pageErrors],
+    pageErrors: async () => {
+      await Promise.all(pendingLines);
+      return [...pageErrors];
+    },
     /** For a test that provokes errors on purpose: those matching a rule do not fail it. */
     allowErrors(...rules: RegExp[]) {
       allowed.push(...rules);

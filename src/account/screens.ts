@@ -1,7 +1,12 @@
-// The screens of this subsystem, by route name.
-export { LoginView } from './LoginView';
-export { Register } from './Register';
-export { ResetPassword } from './ResetPassword';
-export { LoginWithVerificationCode } from './LoginWithVerificationCode';
-export { Service } from './Service';
-export { Argument } from './Argument';
+// The screens of this subsystem, by route name. Each loads when first shown,
+// so a root carries only the code of the screens it shows.
+import { lazyScreen } from '@/platform/navigation/lazyScreen';
+export const LoginView = lazyScreen(() => import('./LoginView'), 'LoginView');
+export const Register = lazyScreen(() => import('./Register'), 'Register');
+export const ResetPassword = lazyScreen(() => import('./ResetPassword'), 'ResetPassword');
+export const LoginWithVerificationCode = lazyScreen(
+  () => import('./LoginWithVerificationCode'),
+  'LoginWithVerificationCode',
+);
+export const Service = lazyScreen(() => import('./Service'), 'Service');
+export const Argument = lazyScreen(() => import('./Argument'), 'Argument');

@@ -1,7 +1,7 @@
 import '@/platform/jsGlobal';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-import { GuideRoot } from './GuideRoot';
+import { lazyScreen, preloadScreen } from '@/platform/navigation/lazyScreen';
 import { guardedRoot } from './guardedRoot';
 import type { RegisteredName } from './routeNames';
 import {
@@ -18,6 +18,8 @@ import {
   MineStack,
   ProductGalleryStack,
 } from './stacks';
+
+const GuideRoot = lazyScreen(() => import('./GuideRoot'), 'GuideRoot');
 
 // Every name the host may open. Each opening mounts its own component, so two
 // roots never share a stack, even two of the same name.
@@ -40,7 +42,10 @@ export const registeredRoots: Record<RegisteredName, ComponentType> = {
 export function registerAll(): void {
   for (const [name, component] of Object.entries(registeredRoots)) {
     const guarded = guardedRoot(name, component);
-    AppRegistry.registerComponent(name, () => guarded);
+    AppRegistry.registerComponent(name, () => {
+      preloadScreen(component);
+      return guarded;
+    });
   }
 }
 

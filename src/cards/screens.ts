@@ -1,5 +1,16 @@
-// The screens of this subsystem, by route name.
-export { PersonalCardDetail } from './personalDetail/PersonalCardDetail';
-export { CompanyCardDetail } from './companyDetail/CompanyCardDetail';
-export { CreateCardNew } from './create/CreateCardNew';
-export { CreateCardCompany } from './create/CreateCardCompany';
+// The screens of this subsystem, by route name. Each loads when first shown,
+// so a root carries only the code of the screens it shows.
+import { lazyScreen } from '@/platform/navigation/lazyScreen';
+export const PersonalCardDetail = lazyScreen(
+  () => import('./personalDetail/PersonalCardDetail'),
+  'PersonalCardDetail',
+);
+export const CompanyCardDetail = lazyScreen(
+  () => import('./companyDetail/CompanyCardDetail'),
+  'CompanyCardDetail',
+);
+export const CreateCardNew = lazyScreen(() => import('./create/CreateCardNew'), 'CreateCardNew');
+export const CreateCardCompany = lazyScreen(
+  () => import('./create/CreateCardCompany'),
+  'CreateCardCompany',
+);

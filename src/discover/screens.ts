@@ -1,11 +1,23 @@
-// The screens of this subsystem, by route name.
+// The screens of this subsystem, by route name. Each loads when first shown,
+// so a root carries only the code of the screens it shows.
+import { lazyScreen } from '@/platform/navigation/lazyScreen';
+// The first screen of the Discover tab, the root most often opened first, loads at once.
 export { DiscoverMain } from './DiscoverMain';
-export { DiscoverSearch } from './search/DiscoverSearch';
-export { ProductGallery } from './gallery/ProductGallery';
-export { ProductGalleryPic } from './gallery/ProductGalleryPic';
-export { GalleryList } from './gallery/GalleryList';
-export { TagSearch } from './TagSearch';
-export { Report } from './publish/Report';
-export { SendDynamic } from './publish/SendDynamic';
-export { SeeMoreProductGallery } from './gallery/SeeMoreProductGallery';
-export { VRWebView } from './vr/VRWebView';
+export const DiscoverSearch = lazyScreen(() => import('./search/DiscoverSearch'), 'DiscoverSearch');
+export const ProductGallery = lazyScreen(
+  () => import('./gallery/ProductGallery'),
+  'ProductGallery',
+);
+export const ProductGalleryPic = lazyScreen(
+  () => import('./gallery/ProductGalleryPic'),
+  'ProductGalleryPic',
+);
+export const GalleryList = lazyScreen(() => import('./gallery/GalleryList'), 'GalleryList');
+export const TagSearch = lazyScreen(() => import('./TagSearch'), 'TagSearch');
+export const Report = lazyScreen(() => import('./publish/Report'), 'Report');
+export const SendDynamic = lazyScreen(() => import('./publish/SendDynamic'), 'SendDynamic');
+export const SeeMoreProductGallery = lazyScreen(
+  () => import('./gallery/SeeMoreProductGallery'),
+  'SeeMoreProductGallery',
+);
+export const VRWebView = lazyScreen(() => import('./vr/VRWebView'), 'VRWebView');

@@ -1,11 +1,19 @@
-// The screens of this subsystem, by route name.
-export { MineMain } from './main/MineMain';
-export { MySetting } from './settings/MySetting';
-export { MyDynamic } from './dynamics/MyDynamic';
-export { MyFollow } from './dynamics/MyFollow';
-export { EditPersonInfo } from './editProfile/EditPersonInfo';
-export { AboutUs } from './settings/AboutUs';
-export { LanguageChange } from './settings/LanguageChange';
-export { AccountBind } from './phoneBind/AccountBind';
-export { ChangeTelBind } from './phoneBind/ChangeTelBind';
-export { TelBind } from './phoneBind/TelBind';
+// The screens of this subsystem, by route name. Each loads when first shown,
+// so a root carries only the code of the screens it shows.
+import { lazyScreen } from '@/platform/navigation/lazyScreen';
+export const MineMain = lazyScreen(() => import('./main/MineMain'), 'MineMain');
+export const MySetting = lazyScreen(() => import('./settings/MySetting'), 'MySetting');
+export const MyDynamic = lazyScreen(() => import('./dynamics/MyDynamic'), 'MyDynamic');
+export const MyFollow = lazyScreen(() => import('./dynamics/MyFollow'), 'MyFollow');
+export const EditPersonInfo = lazyScreen(
+  () => import('./editProfile/EditPersonInfo'),
+  'EditPersonInfo',
+);
+export const AboutUs = lazyScreen(() => import('./settings/AboutUs'), 'AboutUs');
+export const LanguageChange = lazyScreen(
+  () => import('./settings/LanguageChange'),
+  'LanguageChange',
+);
+export const AccountBind = lazyScreen(() => import('./phoneBind/AccountBind'), 'AccountBind');
+export const ChangeTelBind = lazyScreen(() => import('./phoneBind/ChangeTelBind'), 'ChangeTelBind');
+export const TelBind = lazyScreen(() => import('./phoneBind/TelBind'), 'TelBind');

@@ -1,11 +1,18 @@
 // Times change records, page merges and the product fill at growing sizes. Run with:
-//   NODE_OPTIONS=--expose-gc npx tsx src/discover/feed/FeedCache.bench.ts
-// (without the option the timings also carry collections of the setup's garbage).
-// It prints the median of several runs per operation; nothing is asserted.
+//   node --expose-gc --import tsx src/discover/feed/FeedCache.bench.ts
+// Each figure is the median over several caches of one batch of operations,
+// after a warm-up batch, divided by the batch's length: single calls of a few
+// microseconds are below what the clock tells apart. The collector runs
+// before every batch, so no batch pays for the setup's garbage.
 import type { NewsItem } from '@/service/records';
 import { FRESH_PROGRESS, PAGE_SIZE, createFeedCache, type FeedCache } from './FeedCache';
 
 const USERS = 200;
+const SIZES = [1_000, 10_000, 100_000];
+/** Operations per timed batch. */
+const BATCH = 200;
+/** The one-entry change at the largest size may cost at most this many times its cost at the smallest. */
+const FLAT_GOAL = 10;
 
 // Shaped as the service sends them: every field a change record sets is there.
 function entry(n: number): NewsItem {
@@ -27,18 +34,23 @@ function entry(n: number): NewsItem {
   };
 }
 
-/** A cache holding `size` entries: one displayed chunk, plus one older chunk behind a gap. */
+/**
+ * A cache holding `size` entries: one displayed chunk, plus one older chunk
+ * behind a gap. The displayed chunk's authors "solo0".."soloN" have one entry
+ * each, spread over the chunk, for one-entry changes.
+ */
 function cacheOf(size: number): FeedCache {
   const cache = createFeedCache();
   const older = Math.floor(size / 2);
   const shown = size - older;
   const page = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => entry(from - i));
-  const olderTop = older + 1000;
+  const olderTop = older + 10_000;
   // Older chunk first (it is the newest page at the time), then a full refresh on top of it.
   cache.mergePage({ lastnewsId: '', firstnewsId: '' }, page(olderTop, older), FRESH_PROGRESS);
-  const top = page(olderTop + 5000 + shown, shown);
-  top[0] = { ...top[0], userId: 'solo' };
+  const top = page(olderTop + 50_000 + shown, shown);
+  const step = Math.max(1, Math.floor(shown / BATCH));
+  for (let i = 0; i < BATCH; i += 1) top[i * step] = { ...top[i * step], userId: `solo${i}` };
   cache.mergePage({ lastnewsId: '', firstnewsId: cache.aFirst[0] }, top, FRESH_PROGRESS);
   return cache;
 }
@@ -52,153 +64,122 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(runs: number, setup: () => FeedCache, act: (cache: FeedCache) => void): number {
+type Operation = {
+  name: string;
+  /** The `i`-th operation of a batch on `cache`; every one must change something. */
+  run(cache: FeedCache, i: number, round: number): void;
+};
+
+/** Microseconds per operation: the median batch over `caches` fresh caches, after a warm-up batch. */
+function measure(size: number, caches: number, operation: Operation): number {
   const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const cache = setup();
-    // The setup's garbage is collected first, when the collector is exposed.
+  const warm = cacheOf(size);
+  for (let i = 0; i < BATCH; i += 1) operation.run(warm, i, 0);
+  for (let c = 0; c < caches; c += 1) {
+    const cache = cacheOf(size);
     collect?.();
     const start = clock.now();
-    act(cache);
-    samples.push(clock.now() - start);
+    for (let i = 0; i < BATCH; i += 1) operation.run(cache, i, 1);
+    samples.push(((clock.now() - start) * 1000) / BATCH);
   }
   return median(samples);
 }
 
-const sizes = [1_000, 10_000, 100_000];
-const columns: Array<[string, (size: number, runs: number) => number]> = [
-  [
-    'follow',
-    (size, runs) =>
-      time(
-        runs,
-        () => cacheOf(size),
-        (c) => void c.applyChange({ userId: 'u7', followuser: 1 }),
-      ),
-  ],
-  // An author with one entry, the displayed chunk's first: what one array copy costs.
-  [
-    'follow1',
-    (size, runs) =>
-      time(
-        runs,
-        () => cacheOf(size),
-        (c) => void c.applyChange({ userId: 'solo', followuser: 1 }),
-      ),
-  ],
-  [
-    'company',
-    (size, runs) =>
-      time(
-        runs,
-        () => cacheOf(size),
-        (c) => void c.applyChange({ companyId: 'c7', followcompany: 1 }),
-      ),
-  ],
-  [
-    'headimg',
-    (size, runs) =>
-      time(
-        runs,
-        () => cacheOf(size),
-        (c) => void c.applyChange({ changeImg: true, userid: 'u7', headimg: 'h.png' }),
-      ),
-  ],
-  [
-    'cominfo',
-    (size, runs) =>
-      time(
-        runs,
-        () => cacheOf(size),
-        (c) => void c.applyChange({ updataCompanyInfo: 'c7', msg: { companyname: 'x', show: [] } }),
-      ),
-  ],
-  [
-    'remove',
-    (size, runs) =>
-      time(
-        runs,
-        () => cacheOf(size),
-        (c) => void c.applyChange({ newsId: c.aLast[1] }),
-      ),
-  ],
-  [
-    'remark',
-    (size, runs) =>
-      time(
-        runs,
-        () => cacheOf(size),
-        (c) => void c.applyChange({ userRemarkUserId: 'u7', remark: 'x' }),
-      ),
-  ],
-  [
-    'gap+20',
-    (size, runs) =>
-      time(
-        runs,
-        () => cacheOf(size),
-        (c) => {
-          const request = c.moreRequest();
-          const last = Number(request.firstnewsId.slice(1));
-          const page = Array.from({ length: PAGE_SIZE }, (_, i) => entry(last - 1 - i));
-          c.mergePage(request, page, FRESH_PROGRESS);
-        },
-      ),
-  ],
-  [
-    'refresh+5',
-    (size, runs) =>
-      time(
-        runs,
-        () => cacheOf(size),
-        (c) => {
-          const top = Number(c.aFirst[1].slice(1));
-          const page = Array.from({ length: 5 }, (_, i) => entry(top + 5 - i));
-          c.mergePage(c.refreshRequest(), page, FRESH_PROGRESS);
-        },
-      ),
-  ],
-  // Steady state: everything shown was filled before; a page of 20 has just joined.
-  [
-    'fill+20',
-    (size, runs) =>
-      time(
-        runs,
-        () => {
-          const c = cacheOf(size);
-          c.storeProducts(['c7'], { c7: [{ productId: 'p7' }] });
-          c.fillProducts();
-          const request = c.moreRequest();
-          const last = Number(request.firstnewsId.slice(1));
-          c.mergePage(
-            request,
-            Array.from({ length: PAGE_SIZE }, (_, i) => entry(last - 1 - i)),
-            FRESH_PROGRESS,
-          );
-          return c;
-        },
-        (c) => void c.fillProducts(),
-      ),
-  ],
+const flip = (round: number) => (round % 2 === 0 ? 1 : 0);
+
+const operations: Operation[] = [
+  // One entry changes: a different author of one entry each time.
+  {
+    name: 'follow1',
+    run: (c, i, round) => void c.applyChange({ userId: `solo${i}`, followuser: 1 - flip(round) }),
+  },
+  // An author with size / 200 entries, followed and unfollowed in turn.
+  {
+    name: 'follow',
+    run: (c, i) => void c.applyChange({ userId: 'u7', followuser: i % 2 === 0 ? 1 : 0 }),
+  },
+  {
+    name: 'company',
+    run: (c, i) => void c.applyChange({ companyId: 'c7', followcompany: i % 2 === 0 ? 1 : 0 }),
+  },
+  {
+    name: 'headimg',
+    run: (c, i) => void c.applyChange({ changeImg: true, userid: 'u7', headimg: `h${i}.png` }),
+  },
+  {
+    name: 'cominfo',
+    run: (c, i) =>
+      void c.applyChange({ updataCompanyInfo: 'c7', msg: { companyname: `x${i}`, show: [] } }),
+  },
+  // One displayed entry removed each time.
+  {
+    name: 'remove',
+    run: (c) => void c.applyChange({ newsId: textOfId(c) }),
+  },
+  // A page of 20 into the gap under the displayed chunk.
+  {
+    name: 'gap+20',
+    run: (c) => {
+      const request = c.moreRequest();
+      const last = Number(request.firstnewsId.slice(1));
+      const page = Array.from({ length: PAGE_SIZE }, (_, i) => entry(last - 1 - i));
+      c.mergePage(request, page, FRESH_PROGRESS);
+    },
+  },
+  // Five newer entries on top.
+  {
+    name: 'refresh+5',
+    run: (c) => {
+      const top = Number(c.aFirst[c.aFirst.length - 1].slice(1));
+      const page = Array.from({ length: 5 }, (_, i) => entry(top + 5 - i));
+      c.mergePage(c.refreshRequest(), page, FRESH_PROGRESS);
+    },
+  },
+  // A company's products arrive and reach its displayed entries.
+  {
+    name: 'fill',
+    run: (c, i) => {
+      c.storeProducts([`c${i % 50}`], { [`c${i % 50}`]: [{ productId: `p${i}` }] });
+      c.fillProducts();
+    },
+  },
 ];
 
-const rows: string[] = [];
-for (const size of sizes) {
-  const runs = size >= 100_000 ? 15 : 41;
-  const base = cacheOf(size);
-  const all = [...base.catchData.values()].flat();
-  const touched = all.filter((e) => e.userId === 'u7').length;
-  const ofCompany = all.filter((e) => e.companyId === 'c7').length;
-  const cells = columns.map(([, measure]) => measure(size, runs).toFixed(3).padStart(9));
-  rows.push(
-    [String(size).padStart(7), `${touched}`.padStart(6), `${ofCompany}`.padStart(6), ...cells].join(
-      ' ',
-    ),
+// The removal reads the id the cache shows at a middle position, from the shown list.
+function textOfId(cache: FeedCache): string {
+  const shown = cache.shown;
+  return String(shown.at(Math.floor(shown.length / 2))?.newsId ?? '');
+}
+
+if (!collect) {
+  console.warn('no --expose-gc: the timings also carry the setup’s garbage collections');
+}
+
+const table = new Map<number, number[]>();
+for (const size of SIZES) {
+  const caches = size >= 100_000 ? 5 : 9;
+  table.set(
+    size,
+    operations.map((operation) => measure(size, caches, operation)),
   );
 }
 
-console.log('median milliseconds per operation; u7 and c7: entries of the author and company');
+console.log(`microseconds per operation (median of batches of ${BATCH}, after a warm-up batch)`);
+console.log([' cached', ...operations.map(({ name }) => name.padStart(10))].join(' '));
+for (const [size, cells] of table) {
+  console.log(
+    [String(size).padStart(7), ...cells.map((us) => us.toFixed(2).padStart(10))].join(' '),
+  );
+}
+const small = table.get(SIZES[0])!;
+const large = table.get(SIZES[SIZES.length - 1])!;
 console.log(
-  [' cached', '    u7', '    c7', ...columns.map(([name]) => name.padStart(9))].join(' '),
+  `ratio ${SIZES[SIZES.length - 1]} / ${SIZES[0]}: ` +
+    operations.map(({ name }, i) => `${name} ×${(large[i] / small[i]).toFixed(1)}`).join(', '),
 );
-for (const row of rows) console.log(row);
+const ratio = large[0] / small[0];
+console.log(
+  `goal: a one-entry change at ${SIZES[SIZES.length - 1]} entries costs ${large[0].toFixed(2)} µs ` +
+    `against ${small[0].toFixed(2)} µs at ${SIZES[0]}: ×${ratio.toFixed(1)} ` +
+    `(at most ×${FLAT_GOAL}: ${ratio <= FLAT_GOAL ? 'met' : 'not met'})`,
+);

@@ -1,5 +1,11 @@
 import type { NewsItem } from '@/service/records';
-import { FRESH_PROGRESS, createFeedCache, readPage, type FeedCache } from './FeedCache';
+import {
+  FRESH_PROGRESS,
+  NO_PRODUCTS,
+  createFeedCache,
+  readPage,
+  type FeedCache,
+} from './FeedCache';
 import { indexProblems } from './testing/indexCheck';
 import { createModelFeed, newsIdOf } from './testing/modelFeed';
 
@@ -398,6 +404,22 @@ describe('FeedCache index', () => {
 
 describe('FeedCache product fill', () => {
   const first = { lastnewsId: '', firstnewsId: '' };
+
+  it('gives entries of companies without products one shared empty list, so a refill draws nothing', () => {
+    const cache = createFeedCache();
+    const model = createModelFeed(20);
+    step(cache, model, 'refresh');
+    // The fill runs before any product reply came.
+    expect(cache.fillProducts()).toBe(true);
+    const filled = cache.items;
+    const lists = new Set(filled.map((e) => e.product));
+    expect(lists).toEqual(new Set([NO_PRODUCTS]));
+    model.post(2);
+    step(cache, model, 'refresh');
+    cache.fillProducts();
+    cache.items.slice(2).forEach((entry, i) => expect(entry).toBe(filled[i]));
+    expect(cache.items[0].product).toBe(NO_PRODUCTS);
+  });
 
   it('replaces only the entries that came since the last fill', () => {
     const cache = createFeedCache();

@@ -1,5 +1,6 @@
 import { listOf, textOf, type NewsItem, type ProductRecord } from '@/service/records';
 import { changeEntry, recogniseChange, type FeedChange } from './changeRecords';
+import { BlockList } from './blockList';
 import { FeedIndex, precedes, type Slot } from './feedIndex';
 
 // The feed's pages, kept for the life of the app. Entries are stored in chunks:
@@ -8,9 +9,11 @@ import { FeedIndex, precedes, type Slot } from './feedIndex';
 // entries not yet fetched between neighbours.
 //
 // Changes never mutate an entry or a chunk in place: a changed entry is copied,
-// and so is the chunk array that holds it; every other entry keeps its identity
-// so that rows which did not change are not drawn again. An index finds the
-// entries a change record or a product fill is about, so neither walks the chunks.
+// and a chunk is a persistent block list, so a change copies one block and the
+// list of blocks rather than the whole chunk; every other entry keeps its
+// identity so that rows which did not change are not drawn again. An index
+// finds the entries a change record or a product fill is about, so neither
+// walks the chunks.
 
 export const PAGE_SIZE = 20;
 
@@ -28,6 +31,9 @@ export type ListProgress = {
 export const FRESH_PROGRESS: ListProgress = { fetchListCount: -1, onListEnd: false };
 
 const NO_ENTRIES: readonly NewsItem[] = Object.freeze([]);
+const NO_ROWS = BlockList.empty<NewsItem>();
+/** The product list of an entry whose company has none: one list, so a fill never makes a new one. */
+export const NO_PRODUCTS: readonly ProductRecord[] = Object.freeze([]);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -44,7 +50,9 @@ const idOf = (entry: NewsItem): string => textOf(entry.newsId);
 
 export class FeedCache {
   readonly listNum = PAGE_SIZE;
-  private chunks = new Map<string, NewsItem[]>();
+  private chunks = new Map<string, BlockList<NewsItem>>();
+  /** Chunks read as arrays, made when asked for and kept while the chunk stays. */
+  private arrays = new WeakMap<BlockList<NewsItem>, readonly NewsItem[]>();
   private firsts: string[] = [];
   private lasts: string[] = [];
   private products = new Map<string, ProductRecord[]>();
@@ -55,9 +63,11 @@ export class FeedCache {
   /** Such entries of chunks below the displayed one, looked at again once it reaches them. */
   private waiting = new Set<Slot>();
 
-  /** Chunk contents by key. */
+  /** Chunk contents by key, as arrays (made on demand: the list reads `shown`). */
   get catchData(): ReadonlyMap<string, readonly NewsItem[]> {
-    return this.chunks;
+    const out = new Map<string, readonly NewsItem[]>();
+    for (const [key, chunk] of this.chunks) out.set(key, this.arrayOf(chunk));
+    return out;
   }
   /** Chunk keys, oldest chunk first; the last one is displayed. */
   get aFirst(): readonly string[] {
@@ -71,10 +81,28 @@ export class FeedCache {
   get companyCatch(): ReadonlyMap<string, readonly ProductRecord[]> {
     return this.products;
   }
-  /** The displayed entries: the top chunk's content. */
-  get items(): readonly NewsItem[] {
+  /** The displayed entries: the top chunk's content, as the list reads it. */
+  get shown(): BlockList<NewsItem> {
     const top = this.topKey();
-    return top === undefined ? NO_ENTRIES : (this.chunks.get(top) ?? NO_ENTRIES);
+    return top === undefined ? NO_ROWS : (this.chunks.get(top) ?? NO_ROWS);
+  }
+  /** The displayed entries as an array; the same array while they do not change. */
+  get items(): readonly NewsItem[] {
+    const shown = this.shown;
+    return shown.length === 0 ? NO_ENTRIES : this.arrayOf(shown);
+  }
+
+  private arrayOf(chunk: BlockList<NewsItem>): readonly NewsItem[] {
+    let array = this.arrays.get(chunk);
+    if (!array) {
+      array = chunk.toArray();
+      this.arrays.set(chunk, array);
+    }
+    return array;
+  }
+
+  private chunk(key: string): BlockList<NewsItem> {
+    return this.chunks.get(key) ?? NO_ROWS;
   }
   get chunkCount(): number {
     return this.firsts.length;
@@ -156,21 +184,21 @@ export class FeedCache {
     return next;
   }
 
-  // Each merge builds the displayed array once: the list redraws only for a new
-  // array, and one copy of its references is what that costs; entries are not copied.
+  // Each merge builds the displayed list once: the list redraws only for a new
+  // one; the blocks it shares with the old one are not copied, nor are entries.
 
   private pushChunk(page: readonly NewsItem[]): void {
     this.place(page, this.index.newEra(), 0, 0);
     const key = idOf(page[0]);
     this.firsts.push(key);
     this.lasts.push(idOf(page[page.length - 1]));
-    this.chunks.set(key, page.slice());
+    this.chunks.set(key, BlockList.of(page));
   }
 
   /** Older entries go under the displayed chunk; a closing gap also brings the chunk below. */
   private extendTop(top: string, page: readonly NewsItem[], closesGap: boolean): void {
-    const shown = this.chunks.get(top) ?? [];
-    const last = this.index.slotOf(shown[shown.length - 1]);
+    const shown = this.chunk(top);
+    const last = this.index.slotOf(shown.last);
     this.place(page, last?.era ?? 0, (last?.rank ?? 0) + 1, shown.length);
     const n = this.firsts.length;
     if (!closesGap) {
@@ -179,7 +207,7 @@ export class FeedCache {
       return;
     }
     const below = this.firsts[n - 2];
-    this.chunks.set(top, shown.concat(page, this.chunks.get(below) ?? []));
+    this.chunks.set(top, shown.concat(page).concat(this.chunk(below)));
     this.chunks.delete(below);
     this.firsts.splice(n - 2, 1);
     this.lasts.splice(n - 1, 1);
@@ -194,10 +222,10 @@ export class FeedCache {
   /** A short refresh: the new entries and the displayed chunk become one chunk under the new key. */
   private prependToTop(top: string, page: readonly NewsItem[]): void {
     this.place(page, this.index.newEra(), 0, 0);
-    const shown = this.chunks.get(top) ?? [];
+    const shown = this.chunk(top);
     const key = idOf(page[0]);
     this.chunks.delete(top);
-    this.chunks.set(key, page.concat(shown));
+    this.chunks.set(key, shown.prepend(page));
     this.firsts[this.firsts.length - 1] = key;
   }
 
@@ -271,8 +299,7 @@ export class FeedCache {
   fillProducts(): boolean {
     const top = this.topKey();
     if (top === undefined) return false;
-    const entries = this.chunks.get(top) ?? [];
-    const last = this.index.slotOf(entries[entries.length - 1]);
+    const last = this.index.slotOf(this.chunk(top).last);
     const changes: Array<[Slot, NewsItem]> = [];
     for (const slot of this.unfilled) {
       this.unfilled.delete(slot);
@@ -284,7 +311,7 @@ export class FeedCache {
       const entry = slot.entry;
       const cached = this.products.get(slot.company);
       const own = Array.isArray(entry.product) ? entry.product : undefined;
-      const product = cached ?? own ?? [];
+      const product = cached ?? own ?? NO_PRODUCTS;
       if (product === entry.product) continue;
       changes.push([slot, { ...entry, product: product as ProductRecord[] }]);
     }
@@ -331,19 +358,19 @@ export class FeedCache {
     return changed;
   }
 
-  /** A copy of the chunk with the given entries replaced; every other entry stays. */
+  /** The chunk with the given entries replaced; every other entry stays. */
   private replaceIn(key: string, changes: ReadonlyArray<[Slot, NewsItem]>): boolean {
-    const entries = this.chunks.get(key) ?? [];
+    const entries = this.chunk(key);
     // Every place is found before any slot takes its new entry: the search reads the old ones.
     const at = changes.map(([slot]) => this.positionOf(entries, slot));
     if (at.every((i) => i < 0)) return false;
-    const out = entries.slice();
+    const replaced: Array<[number, NewsItem]> = [];
     changes.forEach(([slot, next], i) => {
       if (at[i] < 0) return;
-      out[at[i]] = next;
+      replaced.push([at[i], next]);
       slot.entry = next;
     });
-    this.chunks.set(key, out);
+    this.chunks.set(key, entries.setMany(replaced));
     return true;
   }
 
@@ -351,21 +378,19 @@ export class FeedCache {
     const slot = this.index.withId(newsId);
     const key = slot && this.chunkKeyOf(slot);
     if (!slot || key === undefined) return false;
-    const entries = this.chunks.get(key) ?? [];
+    const entries = this.chunk(key);
     const at = this.positionOf(entries, slot);
     if (at < 0) return false;
     this.index.remove(slot);
     this.unfilled.delete(slot);
     this.waiting.delete(slot);
-    const out = entries.slice();
-    out.splice(at, 1);
-    this.replaceAfterRemoval(key, out);
+    this.replaceAfterRemoval(key, entries.remove(at));
     return true;
   }
 
   // A chunk keeps its key and its last id in step with its content, and a
   // chunk left empty is dropped.
-  private replaceAfterRemoval(key: string, entries: NewsItem[]): void {
+  private replaceAfterRemoval(key: string, entries: BlockList<NewsItem>): void {
     const at = this.firsts.indexOf(key);
     this.chunks.delete(key);
     if (entries.length === 0) {
@@ -375,10 +400,10 @@ export class FeedCache {
       if (at === this.firsts.length) this.wakeWaiting();
       return;
     }
-    const first = idOf(entries[0]);
+    const first = idOf(entries.first as NewsItem);
     this.chunks.set(first, entries);
     this.firsts[at] = first;
-    this.lasts[at] = idOf(entries[entries.length - 1]);
+    this.lasts[at] = idOf(entries.last as NewsItem);
   }
 
   /** The key of the chunk holding the slot's entry: the newest chunk whose last entry is not newer. */
@@ -388,8 +413,7 @@ export class FeedCache {
     let found: string | undefined;
     while (lo <= hi) {
       const mid = (lo + hi) >> 1;
-      const entries = this.chunks.get(this.firsts[mid]) ?? [];
-      const last = this.index.slotOf(entries[entries.length - 1]);
+      const last = this.index.slotOf(this.chunk(this.firsts[mid]).last);
       if (!last) return undefined;
       if (precedes(last, slot)) hi = mid - 1;
       else {
@@ -401,20 +425,20 @@ export class FeedCache {
   }
 
   /** Where the slot's entry is in a chunk, by its place in the feed's order; -1 if not there. */
-  private positionOf(entries: readonly NewsItem[], slot: Slot): number {
+  private positionOf(entries: BlockList<NewsItem>, slot: Slot): number {
     // Appends and in-place changes keep positions; after other changes the search finds it anew.
-    if (entries[slot.at] === slot.entry) return slot.at;
+    if (entries.at(slot.at) === slot.entry) return slot.at;
     const at = this.search(entries, slot);
     if (at >= 0) slot.at = at;
     return at;
   }
 
-  private search(entries: readonly NewsItem[], slot: Slot): number {
+  private search(entries: BlockList<NewsItem>, slot: Slot): number {
     let lo = 0;
     let hi = entries.length - 1;
     while (lo <= hi) {
       const mid = (lo + hi) >> 1;
-      const probe = this.index.slotOf(entries[mid]);
+      const probe = this.index.slotOf(entries.at(mid));
       if (probe === slot) return mid;
       if (!probe) return -1;
       if (precedes(probe, slot)) lo = mid + 1;
@@ -432,7 +456,7 @@ export class FeedCache {
     if (!slot) return undefined;
     const key = this.chunkKeyOf(slot) ?? '';
     // The search alone, so that a wrong order shows even where a position hint is right.
-    return { key, at: this.search(this.chunks.get(key) ?? [], slot) };
+    return { key, at: this.search(this.chunk(key), slot) };
   }
 
   /** The cached entries of an author, as the index finds them. */

@@ -1,6 +1,7 @@
 import type { Reply } from '@/service/NetRequest';
 import type { ErrorInfo } from '@/service/ErrorInfo';
 import { listOf, type NewsItem } from '@/service/records';
+import { BlockList } from './blockList';
 import {
   FRESH_PROGRESS,
   PAGE_SIZE,
@@ -44,14 +45,23 @@ export class FeedPager {
   hasFailed = false;
   isRefreshing = false;
   progress: ListProgress = { ...FRESH_PROGRESS };
-  /** The rows shown; a new list starts empty whatever the cache holds. */
-  rows: readonly NewsItem[] = [];
+  /** The rows shown, as the list reads them; a new list starts empty whatever the cache holds. */
+  shown: BlockList<NewsItem> = BlockList.empty();
+  private shownArray?: { of: BlockList<NewsItem>; array: readonly NewsItem[] };
   private reloadPending = false;
   private disposed = false;
   private ticket = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: FeedPagerDeps) {}
+
+  /** The rows shown as an array, made on demand (the list itself reads `shown`). */
+  get rows(): readonly NewsItem[] {
+    if (this.shownArray?.of !== this.shown) {
+      this.shownArray = { of: this.shown, array: this.shown.toArray() };
+    }
+    return this.shownArray.array;
+  }
 
   get hasMore(): boolean {
     return this.deps.cache.hasMore(this.progress);
@@ -84,7 +94,7 @@ export class FeedPager {
   /** Everything is asked again from the newest page. */
   fullReload(): void {
     this.isRefreshing = true;
-    this.rows = [];
+    this.shown = BlockList.empty();
     this.deps.cache.reset();
     this.progress = { ...FRESH_PROGRESS };
     this.changed();
@@ -97,7 +107,7 @@ export class FeedPager {
   /** Applies a change record, shows the result, then calls `done`. */
   applyChange(record: unknown, done?: () => void): void {
     this.deps.cache.applyChange(record);
-    this.rows = this.deps.cache.items;
+    this.shown = this.deps.cache.shown;
     this.changed();
     done?.();
   }
@@ -185,7 +195,7 @@ export class FeedPager {
     const page = readPage(reply?.newslist);
     const answered = listOf(reply?.newslist).length;
     this.progress = cache.mergePage(request, page, this.progress, answered);
-    this.rows = cache.items;
+    this.shown = cache.shown;
     this.isRefreshing = false;
     this.changed();
     this.fetchProducts(page);
@@ -213,8 +223,8 @@ export class FeedPager {
   }
 
   private fill(): void {
-    if (this.deps.cache.fillProducts() || this.rows !== this.deps.cache.items) {
-      this.rows = this.deps.cache.items;
+    if (this.deps.cache.fillProducts() || this.shown !== this.deps.cache.shown) {
+      this.shown = this.deps.cache.shown;
       this.changed();
     }
   }

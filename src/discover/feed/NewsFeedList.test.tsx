@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { FlatList } from 'react-native';
+import { VirtualizedList } from 'react-native';
 import { shownName } from '@/discover/cell/cellTexts';
 import { subscribeToasts } from '@/platform/toast';
 import type { Navigation } from '@/platform/navigation/types';
@@ -191,7 +191,7 @@ describe('NewsFeedList paging', () => {
     const { refresh } = await renderFeed(SCROLLING);
     const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
     await pause(900); // the first refresh's own scroll
-    const scroll = vi.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scroll = vi.spyOn(VirtualizedList.prototype, 'scrollToOffset');
     svc.on(FEED, reply);
     await refresh();
     await pause(wait / 2);

@@ -9,9 +9,9 @@ import {
   type Ref,
 } from 'react';
 import {
-  FlatList,
   Image,
   StyleSheet,
+  VirtualizedList,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
@@ -27,6 +27,7 @@ import { textOf, type NewsItem, type UserInfo } from '@/service/records';
 import { NewsItemCell, type NewsItemCellHandlers } from '../cell/NewsItemCell';
 import { feedCache as sharedCache, type FeedCache } from './FeedCache';
 import { FeedPager } from './FeedPager';
+import { BlockList } from './blockList';
 import { ListFooter } from '../ListFooter';
 
 /** What the screen above the list may run. */
@@ -63,7 +64,7 @@ export function NewsFeedList({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [listHeight, setListHeight] = useState(0);
   const pagerRef = useRef<FeedPager | null>(null);
-  const listRef = useRef<FlatList<NewsItem>>(null);
+  const listRef = useRef<VirtualizedList<NewsItem>>(null);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
@@ -151,15 +152,18 @@ export function NewsFeedList({
   }, []);
 
   const pager = pagerRef.current;
-  const rows = pager?.rows ?? [];
+  const rows = pager?.shown ?? NO_ROWS;
   const hasMore = pager ? pager.hasMore : true;
 
   return (
-    <FlatList
+    <VirtualizedList<NewsItem>
       ref={listRef}
       testID="feed-list"
       style={styles.list}
-      data={rows as NewsItem[]}
+      // The rows are a block list: a change copies a block, not the whole feed.
+      data={rows}
+      getItem={rowAt}
+      getItemCount={rowCount}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={Banner}
@@ -189,6 +193,9 @@ export function NewsFeedList({
   );
 }
 
+const NO_ROWS = BlockList.empty<NewsItem>();
+const rowAt = (rows: BlockList<NewsItem>, index: number) => rows.at(index) as NewsItem;
+const rowCount = (rows: BlockList<NewsItem> | undefined) => rows?.length ?? 0;
 const keyOf = (item: NewsItem, index: number) => textOf(item.newsId) || `row-${index}`;
 
 function Banner() {

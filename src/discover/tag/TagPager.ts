@@ -1,7 +1,7 @@
 import type { ErrorInfo } from '@/service/ErrorInfo';
 import type { Reply } from '@/service/NetRequest';
 import { listOf, textOf, type NewsItem, type ProductRecord } from '@/service/records';
-import { readPage, PAGE_SIZE } from '../feed/FeedCache';
+import { NO_PRODUCTS, readPage, PAGE_SIZE } from '../feed/FeedCache';
 import { changeEntries, recogniseChange } from '../feed/changeRecords';
 import { CONNECT_FAILED } from '../feed/FeedPager';
 
@@ -195,10 +195,10 @@ export class TagPager {
       const product =
         id !== '' && Object.prototype.hasOwnProperty.call(info, id)
           ? listOf<ProductRecord>(info[id])
-          : (own ?? []);
+          : (own ?? NO_PRODUCTS);
       if (product === entry.product) return;
       out ??= [...record.items];
-      out[i] = { ...entry, product };
+      out[i] = { ...entry, product: product as ProductRecord[] };
     });
     if (out) record.items = out;
     this.changed();

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '@/common/debugLog';
+import { preloadScreen } from './lazyScreen';
 import type { Navigation, NavigationEvent, RouteParams, ScreenProps } from './types';
 
 type BareNavigation = Navigation & { emit(event: NavigationEvent): void };
@@ -57,5 +58,5 @@ export function createBareRoot<P extends ScreenProps>(
     return <AnyScreen navigation={navigation} initialProps={inputs} />;
   }
   BareRoot.displayName = `Bare(${routeName})`;
-  return BareRoot;
+  return Object.assign(BareRoot, { preload: () => preloadScreen(Screen) });
 }

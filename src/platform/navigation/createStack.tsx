@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
+import { preloadScreen } from './lazyScreen';
 import { StackController, type StackEntry } from './StackController';
 import type {
   Navigation,
@@ -143,7 +144,11 @@ export function createStack<L extends ParamList = ParamList>(
     return <StackView controller={controller} />;
   }
   Stack.displayName = `Stack(${options.initialRouteName})`;
-  return Object.assign(Stack, { routeNames: Object.keys(table) as readonly string[] });
+  return Object.assign(Stack, {
+    routeNames: Object.keys(table) as readonly string[],
+    // The first screen's code starts loading as soon as the host opens the root.
+    preload: () => preloadScreen(table[options.initialRouteName]),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -3,3 +3,4 @@ export { createBareRoot, type BareScreenProps } from './bareRoot';
 export { TRANSITION_MS } from './StackController';
 export type * from './types';
 export { typedNavigation } from './typed';
+export { lazyScreen, preloadScreen, type Preloadable } from './lazyScreen';

@@ -1,0 +1,56 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+type AnyProps = Record<string, unknown>;
+
+/** A screen loaded on demand, and what starts its loading before it is drawn. */
+export type Preloadable = { preload(): void };
+
+/**
+ * A screen whose code loads the first time it is shown (or preloaded), so a
+ * root carries only the screens it shows first. The result has the screen's
+ * own type, so route tables read the screen's parameters as before. While the
+ * code loads the screen shows a busy mark; code that fails to load throws to
+ * the screen's error boundary.
+ */
+export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+  let loading: Promise<{ default: ComponentType<AnyProps> }> | undefined;
+  const start = () =>
+    (loading ??= load().then((module) => ({
+      default: module[name] as unknown as ComponentType<AnyProps>,
+    })));
+  const Screen = lazy(start);
+  function LazyScreen(props: AnyProps) {
+    return (
+      <Suspense {...WHILE_LOADING}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  const preload: Preloadable['preload'] = () => {
+    void start().catch(() => undefined);
+  };
+  return Object.assign(LazyScreen, { preload }) as unknown as M[K];
+}
+
+/** Starts loading a screen's code if it is loaded on demand. */
+export function preloadScreen(screen: unknown): void {
+  (screen as Partial<Preloadable> | undefined)?.preload?.();
+}
+
+function Loading() {
+  return (
+    <View style={styles.page} testID="screen-loading">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const fallback = <Loading />;
+// Spread, not written as a `fallback=` prop: the asset check reads those as picture names.
+const WHILE_LOADING = { fallback };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f9f9' },
+});

@@ -217,3 +217,57 @@ describe.each(DEVICES)('the company drop-down of the card form on %s %s', (os, d
     expect(await input.inputValue()).not.toBe('有限公司');
   });
 });
+
+const DEMO_PHONE = '13800138000';
+
+describe.each([
+  ['android', '360x640', '13611112222'],
+  ['ios', '320x568', '13611113333'],
+] as const)('a new number from the settings on %s %s', (os, device, newPhone) => {
+  it('changes the bound number and shows it on the card in 我的', async () => {
+    const { preview, mine } = await openMine(os, device);
+    await preview.tap('mine-row-setting');
+    await onTop(mine, 'MySetting', 'setting-account-bind').click();
+    await onTop(mine, 'AccountBind', 'account-bind-phone')
+      .filter({ hasText: `手机号 (${DEMO_PHONE})` })
+      .waitFor();
+    await onTop(mine, 'AccountBind', 'account-bind-change').click();
+    const form = (id: string) => onTop(mine, 'ChangeTelBind', id);
+    await form('bind-phone-input').fill(newPhone);
+    const sentAt = Date.now() - 1000;
+    await form('bind-send-code').click();
+    await form('bind-code-input').fill(await codeFor(preview, newPhone, sentAt));
+    await form('bind-next').click();
+
+    await preview.waitForToast('修改成功');
+    for (const route of ['ChangeTelBind', 'AccountBind', 'MySetting']) {
+      await mine.locator(`[data-testid="stack-card-${route}"]`).waitFor({ state: 'detached' });
+    }
+    await onTop(mine, 'MineMain', 'my-personal-card-telephone')
+      .filter({ hasText: newPhone })
+      .waitFor();
+    // The settings show the new number when opened again.
+    await preview.tap('mine-row-setting');
+    await onTop(mine, 'MySetting', 'setting-account-bind').click();
+    await onTop(mine, 'AccountBind', 'account-bind-phone')
+      .filter({ hasText: `手机号 (${newPhone})` })
+      .waitFor();
+    expect(await preview.hostErrors()).toEqual([]);
+
+    // The demo account gets its number back for the journeys after this one.
+    const { token } = await serviceSignIn(preview.serviceUrl, newPhone);
+    const post = (path: string, form: Record<string, string>) =>
+      fetch(`${preview.serviceUrl}/op/app${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+        body: new URLSearchParams(form).toString(),
+      }).then((response) => response.json() as Promise<Fields>);
+    const backAt = Date.now() - 1000;
+    await post('/v1.0/sendcode', { phone: DEMO_PHONE, type: '2' });
+    const restored = await post('/v1.0/user/phone/change', {
+      phone: DEMO_PHONE,
+      verifycode: await codeFor(preview, DEMO_PHONE, backAt),
+    });
+    expect(restored.errorcode).toBe('0');
+  });
+});

@@ -30,9 +30,12 @@ async function demoService(serviceUrl: string) {
   };
 }
 
-/** Elements of the screen on top (screens below stay mounted under it). */
+/**
+ * Elements of the screen on top (screens below stay mounted under it, and the
+ * tabs not shown stay mounted but hidden).
+ */
 function top(preview: PreviewPage, testID: string) {
-  return preview.onScreen(testID).last();
+  return preview.onScreen(testID).filter({ visible: true }).last();
 }
 
 async function lastFollowedPerson(preview: PreviewPage) {

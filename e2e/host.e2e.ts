@@ -160,12 +160,14 @@ describe('Android system back key', () => {
       route: 'PersonalCardDetail',
       params: { info: { userId }, level: '1' },
     });
-    await preview.onScreen('navbar-title').filter({ hasText: '的名片' }).last().waitFor();
-    await preview.onScreen('navbar-right-image').last().click();
-    await preview.onScreen('action-sheet').last().waitFor();
+    // Other tabs draw their own bars too: look inside the detail screen only.
+    const detail = preview.onScreen('stack-card-PersonalCardDetail');
+    await detail.getByTestId('navbar-title').filter({ hasText: '的名片' }).waitFor();
+    await detail.getByTestId('navbar-right-image').click();
+    await detail.getByTestId('action-sheet').waitFor();
     await preview.tap('host-android-back');
-    await preview.onScreen('action-sheet').waitFor({ state: 'detached' });
-    expect(await preview.onScreen('navbar-right-image').count()).toBeGreaterThan(0);
+    await detail.getByTestId('action-sheet').waitFor({ state: 'detached' });
+    expect(await detail.getByTestId('navbar-right-image').count()).toBe(1);
     const hostBacks = (await preview.hostLog()).filter((entry) => entry.name === 'system back');
     expect(hostBacks).toEqual([]);
   });

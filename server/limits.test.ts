@@ -133,18 +133,27 @@ describe('wrong passwords from one client address', () => {
 describe('password hashing', () => {
   it('runs off the event loop: concurrent sign-ins do not hold it up', async () => {
     // One hash with the service's cost, held on this thread, for scale.
-    const t0 = performance.now();
-    scryptSync(DEMO_PWD, 'salt', 32, { N: 4096, r: 8, p: 1 });
-    const oneHash = performance.now() - t0;
-    const lag = monitorEventLoopDelay({ resolution: 1 });
-    lag.enable();
-    const replies = await Promise.all(
-      Array.from({ length: 24 }, () => login(PHONES.noCard, DEMO_PWD)),
-    );
-    lag.disable();
-    expect(replies.every((r) => r.errorcode === '0')).toBe(true);
+    const hashes = [0, 1, 2].map(() => {
+      const t0 = performance.now();
+      scryptSync(DEMO_PWD, 'salt', 32, { N: 4096, r: 8, p: 1 });
+      return performance.now() - t0;
+    });
+    const oneHash = Math.min(...hashes);
+    // Other work on a busy machine only adds to the stall, hashing on the loop always does: the quietest of
+    // three batches tells them apart.
+    const stalls: number[] = [];
+    for (let batch = 0; batch < 3; batch += 1) {
+      const lag = monitorEventLoopDelay({ resolution: 1 });
+      lag.enable();
+      const replies = await Promise.all(
+        Array.from({ length: 24 }, () => login(PHONES.noCard, DEMO_PWD)),
+      );
+      lag.disable();
+      expect(replies.every((r) => r.errorcode === '0')).toBe(true);
+      stalls.push(lag.max / 1e6);
+    }
     // Hashing on the loop would stall it for several hashes in a row.
-    expect(lag.max / 1e6).toBeLessThan(Math.max(3 * oneHash, 15));
+    expect(Math.min(...stalls)).toBeLessThan(Math.max(3 * oneHash, 15));
   });
 });
 

@@ -14,7 +14,7 @@ let c: Client;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'velloq-readers-'));
-  server = await startServer({ port: 0, dbPath: join(dir, 'dev.db'), readers: 2 });
+  server = await startServer({ port: 0, dbPath: join(dir, 'dev.db'), readers: 5 });
   c = new Client(server.url);
   await c.login();
 });
@@ -33,25 +33,32 @@ async function timed<T>(run: () => Promise<T>): Promise<{ value: T; ms: number }
 }
 
 describe('reader threads', () => {
-  it('two slow searches run side by side while the service keeps answering', async () => {
-    // "busy" holds the handler's own thread, as a slow query would.
-    await setFaults({ rate: '1', kinds: 'busy', slowms: String(HOLD_MS) });
+  it('slow searches run side by side on at most a quarter of the readers; the feed and the event loop go on', async () => {
+    // "busy" holds the handler's own thread, as a slow query would; here only searches are slow.
+    await setFaults({ rate: '1', kinds: 'busy', slowms: String(HOLD_MS), paths: '/v1.0/search' });
     try {
       const started = performance.now();
-      const searches = [0, 1].map(() =>
+      const searches = [0, 1, 2].map(() =>
         timed(() => c.post('/v1.0/search', { type: 'all', keywords: '科技', count: 20, index: 0 })),
       );
       await new Promise((r) => setTimeout(r, 200));
       const health = await timed(() => fetch(`${server.url}/dev/health`).then((r) => r.json()));
       expect(health.value).toEqual({ ok: true });
       expect(health.ms).toBeLessThan(HOLD_MS / 2);
+      const feed = await timed(() => c.post('/v1.0/news/all', { count: 20 }));
+      expect(feed.value.newslist).toHaveLength(20);
+      expect(feed.ms).toBeLessThan(HOLD_MS / 2);
       const done = await Promise.all(searches);
       const wall = performance.now() - started;
       for (const s of done) {
         expect(s.value.errorcode).toBe('0');
         expect(s.ms).toBeGreaterThanOrEqual(HOLD_MS - 50);
       }
-      expect(wall).toBeLessThan(2 * HOLD_MS - 200);
+      // Two at a time (a quarter of five readers, rounded up): the third waits for one of them, the whole takes two holds.
+      const ordered = done.map((s) => s.ms).sort((a, b) => a - b);
+      expect(ordered[1]).toBeLessThan(2 * HOLD_MS - 200);
+      expect(ordered[2]).toBeGreaterThanOrEqual(2 * HOLD_MS - 100);
+      expect(wall).toBeLessThan(3 * HOLD_MS - 300);
     } finally {
       await setFaults({ rate: '0' });
     }

@@ -184,6 +184,27 @@ describe('fault mode', () => {
       kinds: ['500', 'nonjson', 'missing', 'slow', 'unknown'],
     });
     expect(parseFaults(undefined).rate).toBe(0);
+    expect(parseFaults('rate=1,kinds=busy,paths=/v1.0/search|/v1.0/news/all')).toEqual({
+      rate: 1,
+      kinds: ['busy'],
+      paths: ['/v1.0/search', '/v1.0/news/all'],
+    });
+  });
+
+  it('hits only the paths it names', async () => {
+    const s = await startServer({
+      port: 0,
+      dbPath: ':memory:',
+      faults: { rate: 1, kinds: ['500'], paths: ['/v1.0/industry/list'] },
+    });
+    try {
+      const k = new Client(s.url);
+      await k.login();
+      expect((await k.raw('/v1.0/industry/list')).status).toBe(500);
+      expect((await k.raw('/v1.0/homepage/recommend')).status).toBe(200);
+    } finally {
+      await s.close();
+    }
   });
 
   const KINDS: [string, (r: Response) => Promise<void>][] = [

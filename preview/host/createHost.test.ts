@@ -480,6 +480,20 @@ describe('sign-out and cache', () => {
     expect(r.values.get().token).toBe(kept);
   });
 
+  it.each([
+    { signedIn: true, rebuilt: true },
+    { signedIn: false, rebuilt: false },
+  ])('logout with a sign-in held: $signedIn rebuilds the tabs: $rebuilt', async (c) => {
+    const r = rig('ios');
+    if (c.signedIn) await r.host.call('saveToken', ['tok']);
+    r.view.open({ kind: 'myDynamic' });
+    const before = r.view.get();
+    await r.host.call('logout', []);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(r.view.get().pages.length).toBe(c.rebuilt ? 0 : 1);
+    expect(r.view.get().mainEpoch !== before.mainEpoch).toBe(c.rebuilt);
+  });
+
   it('confirms a cleared cache with its event, after the size is zero', async () => {
     const r = rig('ios');
     r.values.update({ cacheMb: 8 });

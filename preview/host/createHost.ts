@@ -145,8 +145,13 @@ export function createPreviewHost(deps: HostDeps): PreviewHost {
     },
     deleteMyUserinfo: () => values.remove('user'),
     logout() {
+      const held = values.get();
+      const wasSignedIn = !!held.token || held.loginState === '1';
       // iOS clears its own values; Android's app clears them through the bridge.
       if (os === 'ios') values.remove('token', 'user', 'loginState');
+      // A signed-out user's request that the service refuses ends no sign-in:
+      // the host keeps what it shows rather than rebuilding the tabs.
+      if (!wasSignedIn) return;
       view.closeAll();
       setTimeout(() => view.showMain({ rebuild: true }), 0);
     },

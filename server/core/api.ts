@@ -56,7 +56,7 @@ export async function answerApi(
     sendJson(res, 404, errorReply('-1', `未知的路径 ${path}`));
     return;
   }
-  const fault = pickFault(opts.faults());
+  const fault = pickFault(opts.faults(), path);
   if (fault === '500') {
     sendJson(res, 500, errorReply('-1'));
     return;
@@ -97,7 +97,10 @@ export async function answerApi(
     if (route.readOnly && opts.readers) {
       // The reader checks the token too; only a due note of its last use comes back to be written.
       const { db: _db, params: _params, user: _user, ...rest } = ctx;
-      const result = await opts.readers.run({ ...rest, path, params: [...form], busyMs });
+      const result = await opts.readers.run(
+        { ...rest, path, params: [...form], busyMs },
+        route.readOnly === 'slow',
+      );
       if (result.touch) touchToken(opts.db, token, ctx.now);
       if ('error' in result) throw new ApiError(result.error.code, result.error.message);
       if ('fault' in result) throw new Error(result.fault);

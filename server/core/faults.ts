@@ -7,6 +7,8 @@ export interface FaultSettings {
   kinds: FaultKind[];
   /** Delay of a slow reply, past the app's 15 s time-out; also how long a busy handler holds its thread. */
   slowMs?: number;
+  /** Only these /op/app paths go wrong (all when absent). */
+  paths?: string[];
 }
 
 const ALL: FaultKind[] = ['500', 'nonjson', 'missing', 'slow', 'unknown', 'busy'];
@@ -15,7 +17,7 @@ const DEFAULT_KINDS: FaultKind[] = ['500', 'nonjson', 'missing', 'slow', 'unknow
 
 export const NO_FAULTS: FaultSettings = { rate: 0, kinds: [] };
 
-/** Parses "rate=0.2,kinds=500|nonjson|missing|slow|unknown,slowms=16000". */
+/** Parses "rate=0.2,kinds=500|nonjson|missing|slow|unknown,slowms=16000,paths=/v1.0/search|/v1.0/news/all". */
 export function parseFaults(text: string | undefined): FaultSettings {
   if (!text) return NO_FAULTS;
   const out: FaultSettings = { rate: 0, kinds: DEFAULT_KINDS.slice() };
@@ -25,12 +27,18 @@ export function parseFaults(text: string | undefined): FaultSettings {
     if (k === 'kinds')
       out.kinds = v.split('|').filter((x): x is FaultKind => ALL.includes(x as FaultKind));
     if (k === 'slowms') out.slowMs = Math.max(0, Number(v) || 0);
+    if (k === 'paths') out.paths = v.split('|').filter(Boolean);
   }
   return out;
 }
 
-export function pickFault(settings: FaultSettings, random = Math.random): FaultKind | null {
+export function pickFault(
+  settings: FaultSettings,
+  path: string,
+  random = Math.random,
+): FaultKind | null {
   if (settings.rate <= 0 || settings.kinds.length === 0) return null;
+  if (settings.paths && !settings.paths.includes(path)) return null;
   if (random() >= settings.rate) return null;
   return settings.kinds[Math.floor(random() * settings.kinds.length)];
 }

@@ -6,6 +6,7 @@ import type { ReadJob, ReadResult } from './readJob';
 interface Pending {
   id: number;
   job: ReadJob;
+  slow: boolean;
   resolve(r: ReadResult): void;
 }
 
@@ -17,9 +18,14 @@ interface Reader {
 const BOOT = new URL('./readerBoot.mjs', import.meta.url);
 const ENTRY = new URL('./readerWorker.ts', import.meta.url).href;
 
+/**
+ * Quick reads go first, and slow ones (search) never hold more than a quarter of the readers, so a burst of
+ * searches leaves the feed and the lists a reader to run on.
+ */
 export class ReaderPool {
   private readers: Reader[] = [];
-  private queue: Pending[] = [];
+  private quick: Pending[] = [];
+  private slow: Pending[] = [];
   private nextId = 1;
   private closing = false;
 
@@ -65,19 +71,29 @@ export class ReaderPool {
     });
   }
 
+  private get slowLimit(): number {
+    return Math.max(1, Math.ceil(this.readers.length / 4));
+  }
+
   private pump(): void {
+    let slowRunning = this.readers.filter((r) => r.busy?.slow).length;
     for (const reader of this.readers) {
       if (reader.busy) continue;
-      const next = this.queue.shift();
+      let next = this.quick.shift();
+      if (!next && slowRunning < this.slowLimit) {
+        next = this.slow.shift();
+        if (next) slowRunning += 1;
+      }
       if (!next) return;
       reader.busy = next;
       reader.worker.postMessage({ id: next.id, job: next.job });
     }
   }
 
-  run(job: ReadJob): Promise<ReadResult> {
+  /** Runs a job on the next free reader; `slow` jobs take their own, smaller share. */
+  run(job: ReadJob, slow = false): Promise<ReadResult> {
     return new Promise((resolve) => {
-      this.queue.push({ id: this.nextId++, job, resolve });
+      (slow ? this.slow : this.quick).push({ id: this.nextId++, job, slow, resolve });
       this.pump();
     });
   }
@@ -85,7 +101,8 @@ export class ReaderPool {
   async close(): Promise<void> {
     this.closing = true;
     await Promise.all(this.readers.map((r) => r.worker.terminate()));
-    for (const p of this.queue) p.resolve({ fault: 'service closing' });
-    this.queue = [];
+    for (const p of [...this.quick, ...this.slow]) p.resolve({ fault: 'service closing' });
+    this.quick = [];
+    this.slow = [];
   }
 }

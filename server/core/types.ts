@@ -57,8 +57,8 @@ export interface Route {
   handle(ctx: Ctx): Reply;
   /** Slow work (password hashing) done before the transaction, off the database. */
   prepare?(ctx: Ctx): Promise<unknown>;
-  /** Reads only: may run on a read-only connection in a worker thread. */
-  readOnly?: boolean;
+  /** Reads only: may run on a read-only connection in a reader thread; "slow" ones queue apart. */
+  readOnly?: boolean | 'slow';
 }
 
 /** The signed-in user of a path whose auth is required. */

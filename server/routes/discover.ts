@@ -72,7 +72,7 @@ export const discoverRoutes: Route[] = [
     // type "all": index counts from 0 (the discover search sends 0, 1, 2 ...); type "company": from 1 (card creation).
     path: '/v1.0/search',
     auth: 'required',
-    readOnly: true,
+    readOnly: 'slow',
     handle(ctx) {
       const viewer = me(ctx).id;
       const p = ctx.params;

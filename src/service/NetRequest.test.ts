@@ -167,6 +167,21 @@ describe('forced sign-out', () => {
     expect(toasts).toEqual(['请重新登录', '请重新登录']);
   });
 
+  it('a request sent without a sign-in signs nobody out, even one who signed in meanwhile', async () => {
+    host.answer('getToken', '');
+    svc.on('/v1.0/x', fail('56013'));
+    svc.hold('/v1.0/x');
+    const cb = callbacks();
+    NetRequest.post('/v1.0/x', {}, cb.success, cb.failure, cb.error);
+    await svc.settle();
+    host.answer('getToken', 'tok-new');
+    svc.held('/v1.0/x')[0].release();
+    await svc.settle();
+    expect(host.callsOf('logout')).toHaveLength(0);
+    expect(toasts).toEqual(['请重新登录']);
+    expect(cb.seen.failure).toEqual([{ errorcode: '56013', errormsg: '' }]);
+  });
+
   it('on Android also clears the values the host keeps', async () => {
     host.setDevice({ os: 'android' });
     svc.on('/v1.0/x', fail('56013'));

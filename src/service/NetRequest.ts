@@ -111,12 +111,16 @@ let signOuts = 0;
  * the caller's failure path still runs, with an empty message (it was shown),
  * so every busy mark and guard of the screen is released.
  */
-function signedFailure(signOutsBefore: number) {
+function signedFailure(signOutsBefore: number, token: string) {
   return (reply: Reply, outcome: Outcome<ErrorInfo>): void => {
     const info = errorText(reply);
     let heard = info;
     if (FORCED_SIGN_OUT_CODES.includes(info.errorcode)) {
-      if (signOuts === signOutsBefore) {
+      // A request sent while nobody was signed in ends no sign-in: its late
+      // reply must not sign out a user who has signed in since.
+      if (token === '') {
+        showToast(info.errormsg);
+      } else if (signOuts === signOutsBefore) {
         signOuts += 1;
         signOutLocally();
         showToast(info.errormsg);
@@ -151,7 +155,11 @@ export const NetRequest = {
         return;
       }
       rememberSecret(token);
-      send(path, params, token, signedFailure(signOutsBefore), { success, failure, error });
+      send(path, params, token, signedFailure(signOutsBefore, token), {
+        success,
+        failure,
+        error,
+      });
     });
   },
 

@@ -79,13 +79,18 @@ const afterTransition = () =>
     await svc.settle();
   });
 const pagesAsked = (path: string) => svc.requestsTo(path).map((r) => r.form.index);
-/** A trip from the top of the list to its end (the list passes on a scroll every 16 ms). */
+/**
+ * A trip from the top of the list to its end. The list passes on the first
+ * scroll of a gesture at once and later ones at most every 16 ms, and ends a
+ * gesture 100 ms after its last scroll: waiting past that makes the scroll to
+ * the end a new gesture, passed on whatever the machine's load.
+ */
 const endOfList = async () => {
   const node = screen.getByTestId(`holder-list-${currentList()}`);
   node.scrollTop = 0;
   fireEvent.scroll(node);
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 150));
   });
   scrollToEnd(node);
   await settle();

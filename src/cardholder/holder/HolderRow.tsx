@@ -3,6 +3,7 @@ import { CommonTools } from '@/common/CommonTools';
 import { CompanyCardView, PersonalCardView } from '@/cards/faces';
 import { SwipeRow, type SwipeGroup } from '@/platform/swipeRow';
 import type { HolderEntry, ListKind } from './holderLists';
+import { RowTap } from './rowTap';
 
 export const ACTION_WIDTH = 100;
 
@@ -66,13 +67,13 @@ export function HolderRow({
       style={styles.row}
       testID={id}
     >
-      <Pressable onPress={() => onOpen(position)} testID={`${id}-open`}>
+      <RowTap onTap={() => onOpen(position)} testID={`${id}-open`}>
         {kind === 'P' ? (
           <PersonalCardView {...entry} headimgCanClick={false} testID={`${id}-face`} />
         ) : (
           <CompanyCardView {...entry} showARFlagBtn testID={`${id}-face`} />
         )}
-      </Pressable>
+      </RowTap>
     </SwipeRow>
   );
 }

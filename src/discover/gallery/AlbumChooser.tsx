@@ -70,7 +70,7 @@ export function AlbumChooser(props: AlbumChooserProps) {
                   <GalleryPicture
                     path={album.imgurl}
                     fallback="queshengye"
-                    loading="no_pic"
+                    underlay="no_pic"
                     width={cell.width}
                     height={CHOOSER_COVER_HEIGHT}
                   />

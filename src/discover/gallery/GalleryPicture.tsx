@@ -7,7 +7,7 @@ export type GalleryPictureProps = {
   /** The host image shown when the record has no picture. */
   fallback: string;
   /** A host image shown under the picture until it has loaded. */
-  loading?: string;
+  underlay?: string;
   width: number;
   height: number;
   resizeMode?: ImageResizeMode;
@@ -18,7 +18,7 @@ export type GalleryPictureProps = {
 export function GalleryPicture({
   path,
   fallback,
-  loading,
+  underlay,
   width,
   height,
   resizeMode = 'cover',
@@ -28,8 +28,8 @@ export function GalleryPicture({
   const box = { width, height };
   return (
     <View style={box}>
-      {loading !== undefined && uri !== undefined && (
-        <Image source={hostAsset(loading)} style={[StyleSheet.absoluteFill, box]} />
+      {underlay !== undefined && uri !== undefined && (
+        <Image source={hostAsset(underlay)} style={[StyleSheet.absoluteFill, box]} />
       )}
       <Image
         source={uri !== undefined ? { uri } : hostAsset(fallback)}

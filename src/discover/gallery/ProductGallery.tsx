@@ -7,11 +7,12 @@ import { Theme } from '@/common/Theme';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { HostBridge } from '@/host/HostBridge';
 import { getDevice } from '@/platform/device';
+import type { BareScreenProps } from '@/platform/navigation';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { listOf, textOf, type AlbumRecord } from '@/service/records';
 import { ALBUM_CELL_HEIGHT, ALBUM_COVER_HEIGHT } from './galleryLayout';
-import { galleryTarget, hasParams, isLevelOne } from './galleryRecords';
+import { galleryTarget, isLevelOne, wasPushed } from './galleryRecords';
 import { GalleryPicture } from './GalleryPicture';
 
 export type ProductGalleryParams = {
@@ -22,10 +23,13 @@ export type ProductGalleryParams = {
 const ALBUMS_SHOWN = 20;
 
 /** A company's albums as a grid of covers. */
-export function ProductGallery({ navigation }: ScreenProps<ProductGalleryParams>) {
+export function ProductGallery({
+  navigation,
+  initialProps,
+}: ScreenProps<ProductGalleryParams> & BareScreenProps) {
   const alive = useAlive();
   const params = useRef(navigation.params).current;
-  const isPushed = hasParams(params);
+  const isPushed = useRef(wasPushed(params, initialProps)).current;
   const [albums, setAlbums] = useState<AlbumRecord[]>([]);
   const [companyId, setCompanyId] = useState(textOf(params.companyId));
 
@@ -50,7 +54,7 @@ export function ProductGallery({ navigation }: ScreenProps<ProductGalleryParams>
         if (alive() && id !== '') load(id);
       });
     return () => {
-      if (isLevelOne(params.level)) HostBridge.showTabBar();
+      if (isPushed && isLevelOne(params.level)) HostBridge.showTabBar();
     };
   }, [alive, isPushed, params]);
 

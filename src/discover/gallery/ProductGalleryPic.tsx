@@ -12,7 +12,7 @@ import { delay } from '@/platform/timers';
 import { WebView, type WebViewHandle } from '@/platform/webview';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { imageUrl, type CompanyInfo } from '@/service/records';
-import { hasParams, isLevelOne, productShareRecord } from './galleryRecords';
+import { isLevelOne, productShareRecord, wasPushed } from './galleryRecords';
 import { picPageOf } from './picPage';
 
 export type ProductGalleryPicParams = {
@@ -37,7 +37,7 @@ export function ProductGalleryPic({
 }: ScreenProps<ProductGalleryPicParams> & BareScreenProps) {
   const alive = useAlive();
   const params = useRef(navigation.params).current;
-  const isInStack = hasParams(params);
+  const isInStack = useRef(wasPushed(params, initialProps)).current;
   const page = useRef(picPageOf(isInStack ? params : (initialProps ?? {}))).current;
   const address = imageUrl(page.linkurl);
   const [animating, setAnimating] = useState(address !== undefined);

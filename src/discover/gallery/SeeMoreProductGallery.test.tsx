@@ -1,4 +1,6 @@
-import { act, fireEvent, renderScreen, screen } from '@/test/render';
+import { act, fireEvent, render, renderScreen, screen } from '@/test/render';
+import { createBareRoot } from '@/platform/navigation';
+import { installFakeHost } from '@/test/fakeHost';
 import { installServiceDouble, ok, type ServiceDouble } from '@/test/serviceDouble';
 import { SeeMoreProductGallery } from './SeeMoreProductGallery';
 import { WEB_REST_MS } from './useScrollRest';
@@ -221,6 +223,22 @@ describe('SeeMoreProductGallery', () => {
       expect(view.navigation.wentBack).toBe(0);
     },
   );
+
+  it('opened alone with input values still asks the host and closes through it', async () => {
+    svc.on(ALBUMS, ok({ companyshow: albums(2) }));
+    const host = installFakeHost();
+    host.answer('getCompanyIdForProductGallery', { companyId: 'c3', showId: '', showInfo: '' });
+    const Bare = createBareRoot('SeeMoreProductGallery', SeeMoreProductGallery);
+    const view = render(<Bare companyId="c3" level={1} />);
+    await settle();
+    expect(host.callsOf('getCompanyIdForProductGallery')).toHaveLength(1);
+    expect(host.callsOf('hideTabBar')).toHaveLength(0);
+    expect(asked(ALBUMS)).toEqual([['c3', '1']]);
+    await tap('navbar-back');
+    expect(host.callsOf('popToPreviousViewFromProductGalleryView')).toHaveLength(1);
+    view.unmount();
+    expect(host.callsOf('showTabBar')).toHaveLength(0);
+  });
 
   it('opened by the host for a company without albums shows an empty tab row and grid', async () => {
     svc.on(ALBUMS, ok({ companyshow: [] }));

@@ -18,13 +18,14 @@ import { HostBridge } from '@/host/HostBridge';
 import { hostAsset } from '@/platform/assets';
 import { addBackListener } from '@/platform/backHandler';
 import { getDevice } from '@/platform/device';
+import type { BareScreenProps } from '@/platform/navigation';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type ProductRecord } from '@/service/records';
 import { AlbumBrowser } from './AlbumBrowser';
 import { AlbumChooser } from './AlbumChooser';
 import { CHOOSER_FROM_ALBUMS, PRODUCT_PICTURE_HEIGHT, productCardCell } from './galleryLayout';
-import { galleryTarget, hasParams, isLevelOne, productPicRecord } from './galleryRecords';
+import { galleryTarget, isLevelOne, wasPushed, productPicRecord } from './galleryRecords';
 import { GalleryPicture } from './GalleryPicture';
 import { useScrollRest } from './useScrollRest';
 
@@ -57,10 +58,13 @@ function useAlbumBrowser(): AlbumBrowser {
 }
 
 /** All albums of a company: a tab row, the selected album's products, and a chooser. */
-export function SeeMoreProductGallery({ navigation }: ScreenProps<SeeMoreProductGalleryParams>) {
+export function SeeMoreProductGallery({
+  navigation,
+  initialProps,
+}: ScreenProps<SeeMoreProductGalleryParams> & BareScreenProps) {
   const browser = useAlbumBrowser();
   const params = useRef(navigation.params).current;
-  const isPushed = hasParams(params);
+  const isPushed = useRef(wasPushed(params, initialProps)).current;
   const [isChooserOpen, setChooserOpen] = useState(false);
 
   useEffect(() => {
@@ -85,7 +89,7 @@ export function SeeMoreProductGallery({ navigation }: ScreenProps<SeeMoreProduct
     return () => {
       isOpen = false;
       setChooserOpen(false);
-      if (isLevelOne(params.level)) HostBridge.showTabBar();
+      if (isPushed && isLevelOne(params.level)) HostBridge.showTabBar();
     };
   }, [browser, isPushed, params]);
 
@@ -183,7 +187,7 @@ export function SeeMoreProductGallery({ navigation }: ScreenProps<SeeMoreProduct
             <GalleryPicture
               path={item.imgurl}
               fallback="queshengye"
-              loading="no_pic"
+              underlay="no_pic"
               width={card.width}
               height={PRODUCT_PICTURE_HEIGHT}
               testID={`album-product-${index}-picture`}

@@ -5,9 +5,15 @@ export function isLevelOne(level: unknown): boolean {
   return level === 1 || level === '1';
 }
 
-/** Pushed with parameters, rather than opened by the host or as a stack's first screen. */
-export function hasParams(params: Record<string, unknown> | undefined): boolean {
-  return !!params && Object.keys(params).length > 0;
+/**
+ * Pushed with parameters, rather than opened by the host (alone, when it hands
+ * `initialProps`, or as a stack's first screen, with no parameters).
+ */
+export function wasPushed(
+  params: Record<string, unknown> | undefined,
+  initialProps: Record<string, unknown> | undefined,
+): boolean {
+  return initialProps === undefined && !!params && Object.keys(params).length > 0;
 }
 
 export type GalleryTarget = { companyId: string; showId: string; showInfo: string };

@@ -1,4 +1,6 @@
-import { act, fireEvent, renderScreen, screen, within } from '@/test/render';
+import { act, fireEvent, render, renderScreen, screen, within } from '@/test/render';
+import { createBareRoot } from '@/platform/navigation';
+import { installFakeHost } from '@/test/fakeHost';
 import { fail, installServiceDouble, ok, type ServiceDouble } from '@/test/serviceDouble';
 import { subscribeToasts } from '@/platform/toast';
 import { ServerConfig } from '@/service/ServerConfig';
@@ -242,9 +244,6 @@ describe('ProductGalleryPic', () => {
 
 describe('ProductGalleryPic opened by the host', () => {
   it('reads its inputs and closes through the host', async () => {
-    const { createBareRoot } = await import('@/platform/navigation');
-    const { render } = await import('@/test/render');
-    const { installFakeHost } = await import('@/test/fakeHost');
     const host = installFakeHost();
     const Bare = createBareRoot('ProductGalleryPic', ProductGalleryPic);
     render(<Bare name="音箱" companyId="c1" linkurl="/page/product/p1.html" showInfo="智能硬件" />);

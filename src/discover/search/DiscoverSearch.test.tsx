@@ -259,6 +259,34 @@ describe('DiscoverSearch results', () => {
     expect(svc.requestsTo(SEARCH)).toHaveLength(2);
   });
 
+  it('lets go of the busy foot after a failed page and asks for that page again', async () => {
+    svc.once(SEARCH, ok({ user: times(20, (i) => user(i)), company: [], news: [], product: [] }));
+    svc.once(SEARCH, networkDown());
+    await open();
+    await type('云帆');
+    await tap('search-more-user');
+    scrollToEnd(screen.getByTestId('search-list'));
+    await settle();
+    expect(toasts).toEqual(['连接服务器失败']);
+    expect(screen.getByTestId('search-footer-idle')).toBeTruthy();
+    // The user leaves the end and reaches it again (the list reports a scroll
+    // at most every 16 ms).
+    const list = screen.getByTestId('search-list');
+    const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await pause();
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    await pause();
+    scrollToEnd(list);
+    await settle();
+    expect(searched()).toEqual([
+      ['云帆', '0'],
+      ['云帆', '1'],
+      ['云帆', '1'],
+    ]);
+    expect(screen.getByTestId('search-footer-end')).toBeTruthy();
+  });
+
   it('highlights "(" and "." literally', async () => {
     svc.on(
       SEARCH,

@@ -265,7 +265,13 @@ function ClassList({
           testID={`search-${cls}-${index}`}
         />
       )}
-      ListFooterComponent={<ListFooter hasMore={session.hasMore} testIDPrefix="search-footer" />}
+      ListFooterComponent={
+        <ListFooter
+          hasMore={session.hasMore}
+          hasFailed={session.hasFailed}
+          testIDPrefix="search-footer"
+        />
+      }
       scrollEventThrottle={16}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
         watcher.scrolled(event.nativeEvent)

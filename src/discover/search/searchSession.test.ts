@@ -66,16 +66,22 @@ describe('SearchSession', () => {
     expect(session.highlight).toBe('new');
   });
 
-  it('keeps what earlier pages brought when a page fails, and clears the outstanding mark', () => {
+  it('keeps what earlier pages brought when a page fails, and asks for that page again', () => {
     const { session, pending, failures, users, allUsers } = setup();
     session.start('a');
     pending[0].outcome.success({ user: users(20) });
     session.endReached();
     pending[1].outcome.failure({ errorcode: '-1', errormsg: '服务器开小差了' });
     expect(session.isLoading).toBe(false);
+    expect(session.hasFailed).toBe(true);
     expect(allUsers()).toHaveLength(20);
     session.endReached();
+    expect(session.hasFailed).toBe(false);
     pending[2].outcome.error(new Error('down'));
+    session.endReached();
+    expect(pending.map((p) => p.params.index)).toEqual([0, 1, 1, 1]);
+    pending[3].outcome.success({ user: users(2, 20) });
+    expect(allUsers()).toHaveLength(22);
     expect(failures).toEqual(['服务器开小差了', '连接服务器失败']);
   });
 

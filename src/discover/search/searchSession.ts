@@ -33,6 +33,8 @@ export class SearchSession {
   highlight = '';
   isLoading = false;
   fetchListCount: FetchListCount = -1;
+  /** The last page failed and nothing is out: the list's foot shows no busy mark. */
+  hasFailed = false;
   private isClosed = false;
   private generation = 0;
 
@@ -73,8 +75,15 @@ export class SearchSession {
       return;
     }
     this.isLoading = true;
+    this.hasFailed = false;
     this.deps.onChange();
     const generation = this.generation;
+    const index = searchPaging.index;
+    // A failed page is asked for again at the next end of list, not skipped.
+    const stepBack = () => {
+      this.hasFailed = true;
+      searchPaging.index = index - 1;
+    };
     const settle = (apply: () => void) => {
       if (this.isClosed) return;
       this.isLoading = false;
@@ -88,7 +97,7 @@ export class SearchSession {
       this.fetch(this.searchText);
     };
     this.deps.request(
-      { type: 'all', keywords: keyword, count: searchPaging.count, index: searchPaging.index },
+      { type: 'all', keywords: keyword, count: searchPaging.count, index },
       {
         success: (reply) =>
           settle(() => {
@@ -97,9 +106,14 @@ export class SearchSession {
           }),
         failure: (info) =>
           settle(() => {
-            if (!this.isClosed) this.deps.onFailure(info);
+            stepBack();
+            this.deps.onFailure(info);
           }),
-        error: () => settle(() => this.deps.onTransportFailure()),
+        error: () =>
+          settle(() => {
+            stepBack();
+            this.deps.onTransportFailure();
+          }),
       },
     );
   }

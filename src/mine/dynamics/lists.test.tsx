@@ -185,6 +185,24 @@ describe.each(SCREENS)('$name paging', (s) => {
     },
   );
 
+  it.each([
+    ['a failure code', () => fail('-1')],
+    ['a lost connection', () => networkDown()],
+  ] as const)(
+    'shows no busy footer once page 1 failed with %s, until it is asked again',
+    async (_case, reply) => {
+      svc.once(s.path, reply());
+      svc.once(s.path, ok({ [s.field]: s.page(1, 3) }));
+      const { endOfList, pages, rows } = await open(s);
+      expect(screen.queryByTestId(`${s.list}-footer-busy`)).toBeNull();
+      expect(screen.getByTestId(`${s.list}-footer-idle`)).toBeTruthy();
+      await endOfList();
+      expect(pages()).toEqual(['1', '1']);
+      expect(rows()).toBe(3);
+      expect(screen.getByTestId(`${s.list}-footer-end`)).toBeTruthy();
+    },
+  );
+
   it('reloads page 1 on a pull down, in place of what it held', async () => {
     svc.once(s.path, ok({ [s.field]: s.page(1, 20) }));
     svc.once(s.path, ok({ [s.field]: s.page(21, 20) }));

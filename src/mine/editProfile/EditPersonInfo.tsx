@@ -217,7 +217,11 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
               onPress={() => setPicker('date')}
               testID="profile-birthday"
             >
-              <Text allowFontScaling={false} style={value} testID="profile-birthday-text">
+              <Text
+                allowFontScaling={false}
+                style={[value, styles.boxedValue]}
+                testID="profile-birthday-text"
+              >
                 {form.birthday}
               </Text>
             </Pressable>
@@ -313,7 +317,9 @@ const styles = StyleSheet.create({
   },
   valueBox: { flex: 1, height: 45, justifyContent: 'center' },
   value: { flex: 1, marginLeft: 15, textAlign: 'right', color: Theme.titleColor_two },
-  check: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  // Inside the centring box a growing text would fill its height and sit at the top.
+  boxedValue: { flex: 0 },
+  check: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   box: {
     width: 14,
     height: 14,

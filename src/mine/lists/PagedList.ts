@@ -36,6 +36,8 @@ export class PagedList<T> {
   /** The page number of the last request. */
   index = 1;
   loading = false;
+  /** The last request failed: no page is on its way, so no busy mark either. */
+  hasFailed = false;
   /** Entries in the last page received; -1 until one arrives. */
   totle = -1;
   /** The last page that arrived (0: none yet): where a failed request steps back to. */
@@ -81,6 +83,7 @@ export class PagedList<T> {
 
   private load(page: number): void {
     this.loading = true;
+    this.hasFailed = false;
     this.changed();
     this.deps.request(
       { index: page, count: this.count },
@@ -107,6 +110,7 @@ export class PagedList<T> {
     if (this.disposed) return;
     this.index = this.received;
     this.loading = false;
+    this.hasFailed = true;
     this.deps.notify(message);
     this.changed();
   }

@@ -62,7 +62,11 @@ export function PagedListView<T>({
       {list.items.map((item, index) => (
         <Fragment key={keyOf(item, index)}>{renderItem({ item, index })}</Fragment>
       ))}
-      <ListFooter hasMore={list.hasMore} testIDPrefix={`${testID}-footer`} />
+      <ListFooter
+        hasMore={list.hasMore}
+        hasFailed={list.hasFailed}
+        testIDPrefix={`${testID}-footer`}
+      />
     </ScrollView>
   );
 }

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { setupPreviewSuite } from './harness';
+
+// The route launcher's pre-filled parameters open working screens of the seeded world.
+
+const suite = setupPreviewSuite();
+
+describe('route launcher', () => {
+  it.each([
+    { stack: 'DiscoverComponent', route: 'PersonalCardDetail', title: /^.+的名片$/ },
+    { stack: 'CardComponent', route: 'CompanyCardDetail', title: /^.+的名片$/ },
+    { stack: 'DiscoverComponent', route: 'TagSearch', title: /^.+$/ },
+  ])('opens $stack › $route with the parameters it fills in', async ({ stack, route, title }) => {
+    const preview = await suite.open({ open: 'DiscoverComponent', signedIn: 'demo' });
+    await preview.byTestId('panel-launch-stack').selectOption(stack);
+    await preview.byTestId('panel-launch-route').selectOption(route);
+    const params = preview.byTestId('panel-launch-params');
+    await expect
+      .poll(async () => Object.keys(JSON.parse(await params.inputValue())))
+      .not.toEqual([]);
+    await preview.tap('panel-launch');
+    const card = preview.onScreen(`stack-card-${route}`);
+    const heading = card.locator('[data-testid="navbar-title"]');
+    await expect.poll(() => heading.textContent(), { timeout: 10000 }).toMatch(title);
+    expect(await preview.toasts()).toEqual([]);
+    expect(suite.pageErrors()).toEqual([]);
+  });
+});

@@ -1,0 +1,165 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { setupPreviewSuite, type PreviewPage } from './harness';
+
+// The Mine tab and its forms tried as a person would, on small phones: the
+// layout faults only a browser shows, and the journeys across the tab.
+
+const suite = setupPreviewSuite();
+const DEVICES = [
+  ['ios', '320x568'],
+  ['android', '360x640'],
+] as const;
+
+/** The Mine tab of a phone signed in as the demo account. */
+async function openMine(os: 'ios' | 'android', device: string) {
+  const preview = await suite.open({ os, device, signedIn: 'demo', open: 'main' });
+  await preview.tap('host-tab-MineComponent');
+  const mine = preview.byTestId('host-tab-root-MineComponent');
+  await mine.locator('[data-testid="stack-card-MineMain"]').waitFor();
+  return { preview, mine };
+}
+
+function onTop(mine: Locator, route: string, testID: string): Locator {
+  return mine.locator(`[data-testid="stack-card-${route}"] [data-testid="${testID}"]`).first();
+}
+
+async function boxOf(target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box;
+}
+
+/** The vertical middle of the rendered text of an element (its glyphs, not its box). */
+function textMiddle(target: Locator): Promise<number> {
+  return target.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rect = range.getBoundingClientRect();
+    return rect.top + rect.height / 2;
+  });
+}
+
+async function openEditProfile(preview: PreviewPage, mine: Locator) {
+  await mine.locator('[data-testid="my-personal-card-name"]').first().waitFor();
+  await preview.tap('my-personal-card-edit');
+  const birthday = onTop(mine, 'EditPersonInfo', 'profile-birthday-text');
+  await birthday.filter({ hasText: /\d{4}-/ }).waitFor();
+  return birthday;
+}
+
+describe.each(DEVICES)('the profile form on %s %s', (os, device) => {
+  it('draws the birthday level with its label and check rows a finger high', async () => {
+    const { preview, mine } = await openMine(os, device);
+    const birthday = await openEditProfile(preview, mine);
+    const label = mine
+      .locator('[data-testid="stack-card-EditPersonInfo"]')
+      .getByText('生日', { exact: true });
+    expect(Math.abs((await textMiddle(birthday)) - (await textMiddle(label)))).toBeLessThan(3);
+    for (const id of ['profile-showphone', 'profile-showmail']) {
+      expect((await boxOf(onTop(mine, 'EditPersonInfo', id))).height).toBeGreaterThanOrEqual(44);
+    }
+  });
+});
+
+const PWD_DIGEST = '007acc07e25d570dddc681fe95746217';
+const NO_CARD_PHONE = '13900139000';
+
+type Fields = Record<string, unknown>;
+
+async function serviceSignIn(serviceUrl: string, phone: string) {
+  const response = await fetch(`${serviceUrl}/op/app/v1.0/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone, pwd: PWD_DIGEST }).toString(),
+  });
+  const reply = (await response.json()) as Fields;
+  if (typeof reply.token !== 'string') throw new Error(`sign-in of ${phone} failed`);
+  return { token: reply.token, user: reply.userinfo as Fields };
+}
+
+/** Hands the host a signed-in account and reloads, as after a sign-in. */
+async function signInAs(preview: PreviewPage, phone: string) {
+  const { token, user } = await serviceSignIn(preview.serviceUrl, phone);
+  await preview.callHost('saveToken', [token]);
+  await preview.callHost('saveLoginState', ['1']);
+  // Android hands records as JSON text.
+  const os = new URL(preview.page.url()).searchParams.get('os');
+  await preview.callHost('saveMyUserinfo', [os === 'android' ? JSON.stringify(user) : user]);
+  await preview.page.reload();
+  await preview.page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __velloqPreview?: { ready: { get(): { appLoaded: boolean } } } }
+      ).__velloqPreview?.ready.get().appLoaded === true,
+    undefined,
+    { timeout: 30000 },
+  );
+}
+
+async function codeFor(preview: PreviewPage, phone: string, after: number): Promise<string> {
+  for (let i = 0; i < 50; i += 1) {
+    const message = (await preview.outbox(phone)).find(
+      (m) => String(m.type) === '2' && new Date(m.at).getTime() >= after,
+    );
+    if (message) return message.code;
+    await preview.page.waitForTimeout(100);
+  }
+  throw new Error(`no binding code for ${phone}`);
+}
+
+describe.each(DEVICES)('a first card from the Mine tab on %s %s', (os, device) => {
+  it('binds the phone, creates the card, and shows it on the card panel', async () => {
+    // Reset first: a reset ends every token, and the page should hold a live one throughout.
+    const reset = await fetch(`${inject('serviceUrl')}/dev/reset`, { method: 'POST' });
+    expect(reset.ok).toBe(true);
+    const preview = await suite.open({ os, device, signedIn: 'demo', open: 'main' });
+    await signInAs(preview, NO_CARD_PHONE);
+    // The account's first record comes without a bound number, as for a sign-in by WeChat.
+    let unbound = true;
+    await preview.page.route('**/v1.0/user/userinfo', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as Fields;
+      if (unbound && reply.userinfo) {
+        unbound = false;
+        reply.userinfo = { ...(reply.userinfo as Fields), telephone: '' };
+      }
+      await route.fulfill({ response, json: reply });
+    });
+    await preview.tap('host-tab-MineComponent');
+    const mine = preview.byTestId('host-tab-root-MineComponent');
+    const invitation = onTop(mine, 'MineMain', 'my-card-invitation');
+    await onTop(mine, 'MineMain', 'my-card-invitation-name')
+      .filter({ hasText: '王晓雨' })
+      .waitFor();
+    await invitation.click();
+
+    await onTop(mine, 'TelBind', 'bind-phone-input').fill(NO_CARD_PHONE);
+    const sentAt = Date.now() - 1000;
+    await onTop(mine, 'TelBind', 'bind-send-code').click();
+    await onTop(mine, 'TelBind', 'bind-code-input').fill(
+      await codeFor(preview, NO_CARD_PHONE, sentAt),
+    );
+    await onTop(mine, 'TelBind', 'bind-next').click();
+
+    const form = (id: string) => onTop(mine, 'CreateCardNew', id);
+    await form('card-companyname-input').fill('晓雨花艺工作室');
+    await form('card-shortname-input').fill('晓雨花艺');
+    await form('card-department-input').fill('设计部');
+    await form('card-duty-input').fill('主理人');
+    await form('card-complete').click();
+
+    for (const route of ['CreateCardNew', 'TelBind']) {
+      await mine.locator(`[data-testid="stack-card-${route}"]`).waitFor({ state: 'detached' });
+    }
+    await onTop(mine, 'MineMain', 'my-personal-card-company')
+      .filter({ hasText: '晓雨花艺工作室' })
+      .waitFor();
+    expect(await onTop(mine, 'MineMain', 'my-card-invitation').count()).toBe(0);
+    await preview.tap('my-card-tab-company');
+    await onTop(mine, 'MineMain', 'my-company-card-name')
+      .filter({ hasText: '晓雨花艺工作室' })
+      .waitFor();
+    expect(await preview.hostErrors()).toEqual([]);
+  });
+});

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+
+export type RowTapProps = {
+  onTap: () => void;
+  children: ReactNode;
+  testID?: string;
+};

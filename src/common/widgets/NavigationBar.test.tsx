@@ -62,14 +62,29 @@ describe('NavigationBar', () => {
     it('is a 64-point bar as wide as the window with items at 30 points', () => {
       render(<NavigationBar hasBackIcon naviTitle="服务条款" customRightItemText="注册" />);
       expect(style('navbar')).toMatchObject({ height: '64px', width: '375px', marginTop: '0px' });
-      expect(style('navbar-back')).toMatchObject({
+      expect(style('navbar-title-box')).toMatchObject({
         top: '30px',
         height: '22px',
-        left: '10px',
-        width: '42px',
+        left: '87.5px',
+        width: '200px',
       });
-      expect(style('navbar-right-text')).toMatchObject({ right: '10px', width: '52px' });
-      expect(style('navbar-title-box')).toMatchObject({ left: '87.5px', width: '200px' });
+    });
+
+    // The 22-point item line, 30 points down, stays the centre of each button.
+    it('gives the buttons a 44-point touch area centred on the item line', () => {
+      render(<NavigationBar hasBackIcon naviTitle="服务条款" customRightItemText="注册" />);
+      expect(style('navbar-back')).toMatchObject({
+        top: '19px',
+        height: '44px',
+        left: '10px',
+        width: '44px',
+      });
+      expect(style('navbar-right-text')).toMatchObject({
+        top: '19px',
+        height: '44px',
+        right: '10px',
+        width: '52px',
+      });
     });
 
     it('draws the bar 24 points higher on Android', () => {

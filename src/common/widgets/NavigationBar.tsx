@@ -3,7 +3,7 @@ import { CommonTools } from '@/common/CommonTools';
 import { getDevice } from '@/platform/device';
 import { hostAsset } from '@/platform/assets';
 import type { Navigation } from '@/platform/navigation/types';
-import { BAR_ICON_SIZE, navigationBarLayout } from './layout';
+import { BAR_ICON_SIZE, MIN_TOUCH, navigationBarLayout } from './layout';
 import { imageSource, type WidgetImage } from './imageSource';
 
 export type NavigationBarProps = {
@@ -40,8 +40,20 @@ export function NavigationBar({
     else navigation?.goBack();
   };
   const itemBox = { top: layout.itemTop, height: layout.itemHeight };
-  const leftBox = [styles.left, itemBox, { left: layout.sideMargin, width: layout.leftWidth }];
-  const rightBox = [styles.right, itemBox, { right: layout.sideMargin, width: layout.rightWidth }];
+  // The buttons draw at the bar's item line but take touches over at least a
+  // finger's height, centred on it (the browser ignores hitSlop).
+  const touchPad = Math.min(layout.itemTop, Math.max(0, (MIN_TOUCH - layout.itemHeight) / 2));
+  const touchBox = { top: layout.itemTop - touchPad, height: layout.itemHeight + 2 * touchPad };
+  const leftBox = [
+    styles.left,
+    touchBox,
+    { left: layout.sideMargin, width: Math.max(layout.leftWidth, MIN_TOUCH) },
+  ];
+  const rightBox = [
+    styles.right,
+    touchBox,
+    { right: layout.sideMargin, width: Math.max(layout.rightWidth, MIN_TOUCH) },
+  ];
   const itemText = [styles.text, { fontSize, lineHeight: layout.itemHeight }];
 
   return (

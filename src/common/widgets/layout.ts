@@ -10,6 +10,8 @@ export const BAR_ITEM_HEIGHT = 22;
 export const BAR_LEFT_WIDTH = 42;
 export const BAR_RIGHT_WIDTH = 52;
 export const BAR_TITLE_WIDTH = 200;
+/** The smallest touch area a finger hits reliably. */
+export const MIN_TOUCH = 44;
 export const BAR_ICON_SIZE = 22;
 
 /** Side margin of the bar's items: wider on the big phones (736 points and more). */

@@ -23,6 +23,6 @@ describe('route launcher', () => {
     const heading = card.locator('[data-testid="navbar-title"]');
     await expect.poll(() => heading.textContent(), { timeout: 10000 }).toMatch(title);
     expect(await preview.toasts()).toEqual([]);
-    expect(suite.pageErrors()).toEqual([]);
+    expect(await suite.pageErrors()).toEqual([]);
   });
 });

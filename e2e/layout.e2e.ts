@@ -114,7 +114,7 @@ describe.each(PHONES)('the feed on $os $device', ({ os, device, width }) => {
     }
     // The seeded names are long enough that at 320 at least one is cut short.
     if (width === 320) expect(truncated).toBeGreaterThan(0);
-    expect(suite.pageErrors()).toEqual([]);
+    expect(await suite.pageErrors()).toEqual([]);
   });
 });
 

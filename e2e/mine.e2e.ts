@@ -83,7 +83,7 @@ describe('the card panel', () => {
     await expect.poll(() => strip.evaluate((node) => node.scrollLeft)).toBe(0);
     expect(await colour(personalTab)).toBe('rgb(0, 161, 255)');
     expect(await preview.hostErrors()).toEqual([]);
-    expect(suite.pageErrors()).toEqual([]);
+    expect(await suite.pageErrors()).toEqual([]);
   });
 
   it('shows the invitation box to the account without a card', async () => {
@@ -236,7 +236,7 @@ describe('settings', () => {
     await expect.poll(() => preview.callHost('getLoginState')).toBe('0');
     expect(await preview.callHost('getMyUserinfo')).toEqual([]);
     expect(await preview.hostErrors()).toEqual([]);
-    expect(suite.pageErrors()).toEqual([]);
+    expect(await suite.pageErrors()).toEqual([]);
   });
 });
 

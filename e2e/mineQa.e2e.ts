@@ -163,3 +163,111 @@ describe.each(DEVICES)('a first card from the Mine tab on %s %s', (os, device) =
     expect(await preview.hostErrors()).toEqual([]);
   });
 });
+
+describe.each(DEVICES)('the account binding row on %s %s', (os, device) => {
+  it('takes a tap on "修改绑定" over the row’s whole height', async () => {
+    const { preview, mine } = await openMine(os, device);
+    await preview.tap('mine-row-setting');
+    await onTop(mine, 'MySetting', 'setting-account-bind').click();
+    const change = onTop(mine, 'AccountBind', 'account-bind-change');
+    expect((await boxOf(change)).height).toBeGreaterThanOrEqual(44);
+    const phone = await boxOf(onTop(mine, 'AccountBind', 'account-bind-phone'));
+    const box = await boxOf(change);
+    expect(box.x).toBeGreaterThanOrEqual(phone.x + phone.width - 1);
+    await preview.page.mouse.click(box.x + box.width / 2, box.y + 3);
+    await onTop(mine, 'ChangeTelBind', 'bind-phone-input').waitFor();
+  });
+});
+
+describe.each(DEVICES)('the company drop-down of the card form on %s %s', (os, device) => {
+  it('offers each matching company a finger high, cut with "…" when long', async () => {
+    const preview = await suite.open({
+      os,
+      device,
+      signedIn: 'demo',
+      open: 'MineComponent',
+      route: 'CreateCardNew',
+      params: {
+        userInfo: { name: '王晓雨', telephone: NO_CARD_PHONE },
+        changeState: '[callback]',
+        level: 1,
+      },
+    });
+    const input = preview.onScreen('card-companyname-input').last();
+    await input.click();
+    await input.pressSequentially('有限公司');
+    const options = preview.onScreen('create-card-new').locator('[data-testid^="company-option-"]');
+    await options.first().waitFor();
+    for (const option of await options.all()) {
+      expect((await boxOf(option)).height).toBeGreaterThanOrEqual(44);
+      // A name wider than the box ends in "…" on one line instead of running out of it.
+      const name = await option.evaluate((node) => {
+        const text = node.querySelector('div[dir], span, div') as HTMLElement;
+        const style = getComputedStyle(text);
+        return {
+          cut: text.scrollWidth > text.clientWidth,
+          ellipsis: style.textOverflow === 'ellipsis',
+          inside: text.getBoundingClientRect().right <= node.getBoundingClientRect().right + 1,
+        };
+      });
+      expect(name.inside).toBe(true);
+      if (name.cut) expect(name.ellipsis).toBe(true);
+    }
+    await options.first().click();
+    expect(await input.inputValue()).not.toBe('有限公司');
+  });
+});
+
+const DEMO_PHONE = '13800138000';
+
+describe.each([
+  ['android', '360x640', '13611112222'],
+  ['ios', '320x568', '13611113333'],
+] as const)('a new number from the settings on %s %s', (os, device, newPhone) => {
+  it('changes the bound number and shows it on the card in 我的', async () => {
+    const { preview, mine } = await openMine(os, device);
+    await preview.tap('mine-row-setting');
+    await onTop(mine, 'MySetting', 'setting-account-bind').click();
+    await onTop(mine, 'AccountBind', 'account-bind-phone')
+      .filter({ hasText: `手机号 (${DEMO_PHONE})` })
+      .waitFor();
+    await onTop(mine, 'AccountBind', 'account-bind-change').click();
+    const form = (id: string) => onTop(mine, 'ChangeTelBind', id);
+    await form('bind-phone-input').fill(newPhone);
+    const sentAt = Date.now() - 1000;
+    await form('bind-send-code').click();
+    await form('bind-code-input').fill(await codeFor(preview, newPhone, sentAt));
+    await form('bind-next').click();
+
+    await preview.waitForToast('修改成功');
+    for (const route of ['ChangeTelBind', 'AccountBind', 'MySetting']) {
+      await mine.locator(`[data-testid="stack-card-${route}"]`).waitFor({ state: 'detached' });
+    }
+    await onTop(mine, 'MineMain', 'my-personal-card-telephone')
+      .filter({ hasText: newPhone })
+      .waitFor();
+    // The settings show the new number when opened again.
+    await preview.tap('mine-row-setting');
+    await onTop(mine, 'MySetting', 'setting-account-bind').click();
+    await onTop(mine, 'AccountBind', 'account-bind-phone')
+      .filter({ hasText: `手机号 (${newPhone})` })
+      .waitFor();
+    expect(await preview.hostErrors()).toEqual([]);
+
+    // The demo account gets its number back for the journeys after this one.
+    const { token } = await serviceSignIn(preview.serviceUrl, newPhone);
+    const post = (path: string, form: Record<string, string>) =>
+      fetch(`${preview.serviceUrl}/op/app${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+        body: new URLSearchParams(form).toString(),
+      }).then((response) => response.json() as Promise<Fields>);
+    const backAt = Date.now() - 1000;
+    await post('/v1.0/sendcode', { phone: DEMO_PHONE, type: '2' });
+    const restored = await post('/v1.0/user/phone/change', {
+      phone: DEMO_PHONE,
+      verifycode: await codeFor(preview, DEMO_PHONE, backAt),
+    });
+    expect(restored.errorcode).toBe('0');
+  });
+});

@@ -14,6 +14,6 @@ describe('the feed started offline', () => {
 
     await preview.setOnline(true);
     await feed.locator('[data-testid^="news-cell-"]').first().waitFor({ timeout: 10000 });
-    expect(suite.pageErrors()).toEqual([]);
+    expect(await suite.pageErrors()).toEqual([]);
   });
 });

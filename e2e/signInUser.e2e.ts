@@ -32,6 +32,6 @@ describe('signing in as another account', () => {
     await discover.locator('[data-testid="navbar-left-image"]').click();
     await discover.locator('[data-testid="create-card-dialog"]').waitFor({ timeout: 5000 });
     expect(await preview.onScreen('stack-card-SendDynamic').count()).toBe(0);
-    expect(suite.pageErrors()).toEqual([]);
+    expect(await suite.pageErrors()).toEqual([]);
   });
 });

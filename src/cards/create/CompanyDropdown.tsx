@@ -19,7 +19,8 @@ import { mayHaveMore, type CompanyMatch, type DropdownState } from './companyDro
 
 export const DROPDOWN_WIDTH = 220;
 const DROPDOWN_HEIGHT = 200;
-const ROW_HEIGHT = 36;
+// A finger high: the rows are picked by touch while the keyboard is up.
+const ROW_HEIGHT = 44;
 
 export type CompanyDropdownProps = {
   state: DropdownState;

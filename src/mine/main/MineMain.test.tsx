@@ -272,6 +272,27 @@ describe('MineMain without a card', () => {
     });
   });
 
+  it.each([
+    ['a lost connection', () => networkDown()],
+    ['a failure code', () => fail('-1')],
+  ] as const)(
+    'offers no card creation before the record arrived, after %s',
+    async (_case, reply) => {
+      svc.once(USER_PATH, reply());
+      const { host, navigation, tap } = await open({ user: NO_CARD });
+      expect(screen.getByTestId('my-card-invitation')).toBeTruthy();
+      await tap('my-card-invitation');
+      expect(navigation.pushed).toEqual([]);
+      // Once the record came, the box opens the form as usual.
+      act(() => {
+        host.emit('changeUserInfo');
+      });
+      await settle();
+      await tap('my-card-invitation');
+      expect(lastPush(navigation).route).toBe('CreateCardNew');
+    },
+  );
+
   it('shows the new card after the creation reports back, one screen down', async () => {
     const { navigation, tap } = await open({ user: NO_CARD });
     await tap('my-card-invitation');

@@ -97,6 +97,8 @@ export function useMineMain(navigation: Navigation) {
         changeState: operations.changeState111,
       }),
     guideCreate: () => {
+      // Until a record arrived the box stands in for any account, one with a card too.
+      if (textOf(user().userId) === '') return;
       if (textOf(user().telephone) !== '') {
         push('CreateCardNew', {
           userInfo: user(),

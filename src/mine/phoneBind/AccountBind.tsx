@@ -46,7 +46,7 @@ export function AccountBind({ navigation }: ScreenProps<AccountBindParams>) {
         </Text>
         <Pressable
           testID="account-bind-change"
-          hitSlop={10}
+          style={styles.changeArea}
           onPress={() =>
             navigation.push('ChangeTelBind', {
               userInfo: given.current.userInfo,
@@ -75,5 +75,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   number: { flex: 1, color: Theme.titleColor_one },
-  change: { color: Theme.chapterTextColor, marginLeft: 10 },
+  // The whole height of the row, so a finger need not hit the short text itself.
+  changeArea: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 10 },
+  change: { color: Theme.chapterTextColor },
 });

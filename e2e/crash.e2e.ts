@@ -125,7 +125,7 @@ describe('a screen that throws', () => {
     await el('login-view').waitFor();
     expect(await el('error-page').count()).toBe(0);
     expect(
-      (await suite.pageErrors()).some((e) => e.includes('the host refused the listener')),
+      (await suite.settledPageErrors()).some((e) => e.includes('the host refused the listener')),
     ).toBe(true);
   });
 });
@@ -143,7 +143,7 @@ describe('the harness', () => {
       console.error('Failed to load resource: the server responded with a status of 500');
     });
     await preview.page.waitForTimeout(200);
-    const errors = await suite.pageErrors();
+    const errors = await suite.settledPageErrors();
     expect(errors.filter((e) => e.startsWith('uncaught:'))).toEqual([
       'uncaught: Error: deliberate uncaught error',
     ]);

@@ -361,7 +361,9 @@ export function setupPreviewSuite() {
      * Errors the pages of this test threw (uncaught: …) or React logged (react: …)
      * so far; any of them fails the test unless a rule of allowErrors matches it.
      */
-    pageErrors: async () => {
+    pageErrors: () => [...pageErrors],
+    /** The same once the React lines logged so far are spelled out. */
+    async settledPageErrors(): Promise<string[]> {
       await Promise.all(pendingLines);
       return [...pageErrors];
     },

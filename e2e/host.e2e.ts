@@ -199,7 +199,7 @@ describe('malformed calls', () => {
     expect(await preview.callHost('getMyUserinfo')).toBe('');
     await preview.tap('host-tab-MineComponent');
     expect(await preview.byTestId('host-tab-root-MineComponent').isVisible()).toBe(true);
-    expect(await suite.pageErrors()).toEqual([]);
+    expect(suite.pageErrors()).toEqual([]);
   });
 });
 

@@ -232,7 +232,7 @@ describe('a seeded random run', () => {
     console.log(`random run: ${JSON.stringify(report)}`);
     expect(await blankRoots(preview)).toEqual([]);
     expect(await busyMarks(preview)).toEqual([]);
-    expect(await suite.pageErrors()).toEqual([]);
+    expect(await suite.settledPageErrors()).toEqual([]);
     expect(done.tap + done.type).toBeGreaterThan(ACTIONS / 3);
     expect(faults.passed).toBeGreaterThan(0);
   }, 150_000);

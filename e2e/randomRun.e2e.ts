@@ -134,6 +134,14 @@ describe('a seeded random run', () => {
     });
     const { page } = preview;
     page.on('popup', (popup) => void popup.close());
+    // A tap that would lead the whole page elsewhere (a link) would end the run: it stays put.
+    await page.route('**/*', (route) => {
+      const request = route.request();
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+        return route.abort();
+      }
+      return route.fallback();
+    });
     const companyId = await demoCompanyId(preview.serviceUrl);
     const faults = await injectFaults(page, preview.serviceUrl, {
       seed: SEED,

@@ -1,7 +1,12 @@
 // Seed: industries, companies with profiles, videos, VR pages, albums, products and their pictures.
 import type { Prng } from '../core/prng';
 import { albumCoverSvg, logoSvg, productSvg, vrThumbnailSvg } from '../res/pictures';
-import { productPageHtml, productSpecPageHtml, vrPageHtml, vrSecondPageHtml } from '../res/pages';
+import {
+  productPageHtml,
+  productDetailsPageHtml,
+  vrPageHtml,
+  vrSecondPageHtml,
+} from '../res/pages';
 import { HTML, SVG, putResource } from '../res/store';
 import type { Db } from './schema';
 import { COMPANIES, INDUSTRIES, PROFILE_EN } from './seedData';
@@ -152,14 +157,14 @@ export function seedCompanies(db: Db, rnd: Prng, withResources: boolean): Seeded
               imgurl: img,
               tags,
               description: `${name}是${c.shortname}在${c.industry}领域的代表产品，品质可靠、交付迅速，支持按需定制。欢迎来电咨询：${c.telephone}。`,
-              spec: `${productId}-spec.html`,
+              details: `${productId}-details.html`,
             }),
           );
           putResource(
             db,
-            `/page/product/${productId}-spec.html`,
+            `/page/product/${productId}-details.html`,
             HTML,
-            productSpecPageHtml({ productname: name, company: c.name }),
+            productDetailsPageHtml({ productname: name, company: c.name }),
           );
         }
       }

@@ -25,8 +25,8 @@ export function productPageHtml(p: {
   imgurl: string;
   tags: string;
   description: string;
-  /** Address of the product's specification page, relative to this page. */
-  spec?: string;
+  /** Address of the product's technical details page (规格参数), relative to this page. */
+  details?: string;
 }): string {
   const tags = p.tags
     .split(',')
@@ -42,12 +42,12 @@ export function productPageHtml(p: {
 <p>${tags}</p>
 <p>${esc(p.description)}</p>
 <p>所属画册：${esc(p.album)}<br>出品企业：${esc(p.company)}</p>
-${p.spec ? `<p><a href="${esc(p.spec)}">查看规格参数 &gt;</a></p>` : ''}</main>`,
+${p.details ? `<p><a href="${esc(p.details)}">查看规格参数 &gt;</a></p>` : ''}</main>`,
   );
 }
 
 /** The second page of a product, so going back inside the product page can be seen. */
-export function productSpecPageHtml(p: { productname: string; company: string }): string {
+export function productDetailsPageHtml(p: { productname: string; company: string }): string {
   return vrPage(
     `${p.productname} · 规格参数`,
     `<header><h1>规格参数</h1></header><main>

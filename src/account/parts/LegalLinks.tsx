@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MIN_TOUCH } from '@/common/widgets/layout';
 import type { Navigation } from '@/platform/navigation/types';
 
 export type LegalLinksProps = { navigation: Pick<Navigation, 'push'> };
 
-const MIN_TOUCH = 44;
 const LINE_HEIGHT = 17;
 
 /**

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
+import { MIN_TOUCH } from '@/common/widgets/layout';
 import { HostBridge } from '@/host/HostBridge';
 import { hostAsset } from '@/platform/assets';
 import { getDevice } from '@/platform/device';
@@ -379,7 +380,6 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
 }
 
 /** The smallest touch area, in points. */
-const MIN_TOUCH = 44;
 const AR_BADGE = { width: 64, height: 40 };
 const CELL_PADDING = 12;
 

@@ -165,6 +165,7 @@ describe('a seeded random run', () => {
     };
     const opened = new Set<string>();
     let isOffline = false;
+    let lostPages = 0;
 
     const choose = (): Action => {
       const roll = random.next();
@@ -177,7 +178,31 @@ describe('a seeded random run', () => {
       return 'tap';
     };
 
+    // Should the page still be led away (a reload from the panel, say), the run waits for the
+    // preview to come back and goes on: what it checks is the app, not the page's address.
+    const isPageLost = (error: unknown) =>
+      /Execution context was destroyed|navigation|Target closed/i.test(String(error));
     for (let step = 0; step < ACTIONS; step += 1) {
+      try {
+        await playStep();
+      } catch (error) {
+        if (!isPageLost(error)) throw error;
+        lostPages += 1;
+        await page.waitForLoadState('load');
+        await preview.byTestId('host-screen').waitFor();
+      }
+      await page.waitForTimeout(random.int(20, 140));
+      if (step % 40 === 39) {
+        // A root may be drawing its first frame: blank twice, a second apart, is blank.
+        const blank = await blankRoots(preview);
+        if (blank.length > 0) {
+          await page.waitForTimeout(1000);
+          expect(await blankRoots(preview), `blank roots after step ${step}`).toEqual([]);
+        }
+      }
+    }
+
+    async function playStep() {
       let action = choose();
       if (action === 'tap') {
         const found = await targets(preview);
@@ -201,7 +226,13 @@ describe('a seeded random run', () => {
           await page.mouse.wheel(sideways ? amount : 0, sideways ? 0 : amount);
         }
       }
-      if (action === 'back') await preview.byTestId('host-android-back').click({ timeout: 2000 });
+      // The key is missing only while the page comes back from a reload.
+      if (action === 'back') {
+        await preview
+          .byTestId('host-android-back')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      }
       if (action === 'openRoot') {
         const root = random.pick(roots);
         opened.add(root);
@@ -223,20 +254,17 @@ describe('a seeded random run', () => {
         await preview.setOnline(!isOffline);
       }
       done[action] += 1;
-      await page.waitForTimeout(random.int(20, 140));
-      if (step % 40 === 39) {
-        // A root may be drawing its first frame: blank twice, a second apart, is blank.
-        const blank = await blankRoots(preview);
-        if (blank.length > 0) {
-          await page.waitForTimeout(1000);
-          expect(await blankRoots(preview), `blank roots after step ${step}`).toEqual([]);
-        }
-      }
     }
     if (isOffline) await preview.setOnline(true);
 
     await page.waitForTimeout(SETTLE_MS);
-    const report = { seed: SEED, actions: done, rootsOpened: [...opened].sort(), faults };
+    const report = {
+      seed: SEED,
+      actions: done,
+      rootsOpened: [...opened].sort(),
+      faults,
+      lostPages,
+    };
     console.log(`random run: ${JSON.stringify(report)}`);
     expect(await blankRoots(preview)).toEqual([]);
     expect(await busyMarks(preview)).toEqual([]);

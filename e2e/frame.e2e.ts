@@ -35,20 +35,19 @@ describe('guide pages to the main interface', () => {
       await preview.byTestId('host-tabbar').waitFor();
       expect(await preview.hostCalls('restoreRootViewController')).toHaveLength(1);
       expect(await preview.byTestId('host-guide').count()).toBe(0);
-      // The three tab roots are open at once; only the selected one is shown.
-      for (const name of ['DiscoverComponent', 'CardComponent', 'MineComponent']) {
-        await preview
-          .byTestId(`host-tab-root-${name}`)
-          .locator('[data-testid]')
-          .first()
-          .waitFor({ state: 'attached' });
-      }
-      expect(await preview.byTestId('host-tab-root-DiscoverComponent').isVisible()).toBe(true);
-      expect(await preview.byTestId('host-tab-root-MineComponent').isVisible()).toBe(false);
+      // As on a phone, a tab's root opens when the tab is first shown and stays open.
+      const tabRoot = (name: string) => preview.byTestId(`host-tab-root-${name}`);
+      await tabRoot('DiscoverComponent').locator('[data-testid]').first().waitFor();
+      expect(await tabRoot('CardComponent').count()).toBe(0);
+      expect(await tabRoot('MineComponent').count()).toBe(0);
 
       await preview.tap('host-tab-MineComponent');
-      expect(await preview.byTestId('host-tab-root-MineComponent').isVisible()).toBe(true);
-      expect(await preview.byTestId('host-tab-root-DiscoverComponent').isVisible()).toBe(false);
+      await tabRoot('MineComponent').locator('[data-testid]').first().waitFor();
+      expect(await tabRoot('DiscoverComponent').isVisible()).toBe(false);
+      expect(await tabRoot('CardComponent').count()).toBe(0);
+      await preview.tap('host-tab-DiscoverComponent');
+      expect(await tabRoot('DiscoverComponent').isVisible()).toBe(true);
+      expect(await tabRoot('MineComponent').locator('[data-testid]').count()).toBeGreaterThan(0);
       expect(await preview.hostErrors()).toEqual([]);
     },
   );

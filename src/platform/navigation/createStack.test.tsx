@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { Animated, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Slide } from '@/platform/slide';
+import type { SlideAnimation } from '@/platform/slide/types';
 import { isTransitionRunning, runAfterTransitions } from '@/platform/transitions';
 import { createStack, isEdgeSwipe } from './createStack';
 import { SLIDE_DEADLINE_FACTOR, StackController, TRANSITION_MS } from './StackController';
@@ -164,8 +166,8 @@ describe('createStack', () => {
   // An animation that misbehaves: the browser build once threw on every stop.
   type Misbehaviour = { start?: 'throw' | 'silent'; stop?: 'throw' };
   function misbehavingTiming({ start, stop }: Misbehaviour) {
-    return vi.spyOn(Animated, 'timing').mockImplementation(
-      (value) =>
+    return vi.spyOn(Slide, 'timing').mockImplementation(
+      () =>
         ({
           start(callback?: (result: { finished: boolean }) => void) {
             if (start === 'throw') throw new ReferenceError('global is not defined');
@@ -175,9 +177,7 @@ describe('createStack', () => {
           stop() {
             if (stop === 'throw') throw new ReferenceError('global is not defined');
           },
-          reset() {},
-          value,
-        }) as unknown as Animated.CompositeAnimation,
+        }) satisfies SlideAnimation,
     );
   }
 

@@ -6,7 +6,8 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import { Slide } from '@/platform/slide';
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { preloadScreen } from './lazyScreen';
 import { StackController, type StackEntry } from './StackController';
@@ -51,11 +52,9 @@ type CardProps = {
 function Card({ controller, entry, isTop, isFirst }: CardProps) {
   const Screen = controller.componentOf(entry) as AnyScreen;
   return (
-    <Animated.View
-      style={[
-        styles.card,
-        { transform: [{ translateX: entry.translateX }], pointerEvents: isTop ? 'auto' : 'none' },
-      ]}
+    <Slide.View
+      value={entry.translateX}
+      style={[styles.card, { pointerEvents: isTop ? 'auto' : 'none' }]}
       aria-hidden={!isTop}
       testID={`stack-card-${entry.route}`}
     >
@@ -65,7 +64,7 @@ function Card({ controller, entry, isTop, isFirst }: CardProps) {
       >
         <Screen navigation={entry.navigation} />
       </ErrorBoundary>
-    </Animated.View>
+    </Slide.View>
   );
 }
 

@@ -83,7 +83,8 @@ function watchFor(selector: string) {
   })()`;
 }
 
-type Load = { drawnAt: number; gzipped: number };
+type Load = { drawnAt: number; gzipped: number; sizes: Map<string, number> };
+const verbose = process.env.BENCH_VERBOSE === '1';
 
 async function load(browser: Browser, address: string, selector: string, outDir: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
@@ -104,11 +105,31 @@ async function load(browser: Browser, address: string, selector: string, outDir:
     { timeout: 30000 },
   );
   const drawnAt = Number(await handle.jsonValue());
+  if (verbose) {
+    // Where the time went: each resource's start and end, and the marks.
+    const timeline = await page.evaluate(() =>
+      [
+        ...performance.getEntriesByType('resource').map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return `${r.startTime.toFixed(0)}-${r.responseEnd.toFixed(0)} ${new URL(r.name).pathname}`;
+        }),
+        ...performance
+          .getEntriesByType('mark')
+          .map((m) => `${m.startTime.toFixed(0)} mark ${m.name}`),
+        ...performance.getEntriesByType('paint').map((m) => `${m.startTime.toFixed(0)} ${m.name}`),
+      ].sort((a, b) => parseFloat(a) - parseFloat(b)),
+    );
+    console.log(`${address}: drawn ${drawnAt.toFixed(0)}\n  ${timeline.join('\n  ')}`);
+  }
   await context.close();
   let gzipped = 0;
-  for (const path of scripts)
-    gzipped += gzipSync(readFileSync(`${outDir}${path}`), { level: 9 }).length;
-  return { drawnAt, gzipped } satisfies Load;
+  const sizes = new Map<string, number>();
+  for (const path of scripts) {
+    const size = gzipSync(readFileSync(`${outDir}${path}`), { level: 9 }).length;
+    sizes.set(path, size);
+    gzipped += size;
+  }
+  return { drawnAt, gzipped, sizes } satisfies Load;
 }
 
 const app: Load[] = [];
@@ -141,6 +162,17 @@ const bareFrame = median(bare.map((l) => l.drawnAt));
 const verdict = (ratio: number, goal: number) =>
   `×${ratio.toFixed(2)} (goal at most ×${goal}: ${ratio <= goal ? 'met' : 'not met'})`;
 console.log(`median of ${runs} alternating runs`);
+if (verbose) {
+  for (const [name, loads] of [
+    ['bare', bare],
+    ['DiscoverComponent', app],
+  ] as const) {
+    const sizes = [...(loads.at(-1)?.sizes ?? new Map<string, number>())].sort(
+      (a, b) => b[1] - a[1],
+    );
+    console.log(`${name}: ${sizes.map(([path, size]) => `${path} ${kb(size)}`).join(', ')}`);
+  }
+}
 console.log(
   `scripts loaded: DiscoverComponent ${kb(appSize)} gzipped, bare baseline ${kb(bareSize)}: ` +
     verdict(appSize / bareSize, SIZE_GOAL),

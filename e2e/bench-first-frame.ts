@@ -63,20 +63,26 @@ const bareServer = await serve(bareOut, `${root}e2e/bench/bare`);
 const appAddress = appServer.resolvedUrls?.local[0] ?? '';
 const bareAddress = bareServer.resolvedUrls?.local[0] ?? '';
 
-/** Records when the first element matching `selector` is drawn in view: the frame after it appears. */
+/**
+ * Records when the first element matching `selector` is drawn in view: the
+ * frame that first shows it. Mutations only look the element up; it is measured
+ * in the frame, so the watch forces no layout of its own on either page.
+ */
 function watchFor(selector: string) {
   return `(() => {
-    const seen = () => {
-      const element = document.querySelector(${JSON.stringify(selector)});
-      if (!element) return false;
-      const box = element.getBoundingClientRect();
-      return box.height > 0 && box.top < innerHeight && box.bottom > 0;
-    };
+    let frame = 0;
     const check = () => {
-      if (window.__drawnAt !== undefined || !seen()) return;
-      window.__drawnAt = -1;
-      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
-      observer.disconnect();
+      if (window.__drawnAt !== undefined || frame) return;
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (!element) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const box = element.getBoundingClientRect();
+        if (!(box.height > 0 && box.top < innerHeight && box.bottom > 0)) return;
+        // This frame draws it.
+        window.__drawnAt = performance.now();
+        observer.disconnect();
+      });
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, attributes: true });

@@ -172,4 +172,33 @@ describe('tab bar around a pushed screen', () => {
     expect((await content.boundingBox())?.height).toBe(screenHeight - 49);
     expect(await preview.onScreen('stack-card-DiscoverMain').isVisible()).toBe(true);
   });
+
+  it('goes back on a swipe from the left edge, and stays on a short one', async () => {
+    const preview = await suite.open({
+      open: 'DiscoverComponent',
+      route: 'TagSearch',
+      params: { val: '读书笔记', changeListData: '[callback]' },
+    });
+    const tagSearch = preview.onScreen('stack-card-TagSearch');
+    await tagSearch.locator('[data-testid="tag-search"]').waitFor();
+    // The swipe's code loads once a second screen shows; let the page finish loading.
+    await preview.page.waitForLoadState('networkidle');
+    const box = await preview.byTestId('host-screen').boundingBox();
+    if (!box) throw new Error('no phone screen');
+    const y = box.y + box.height / 2;
+    const drag = async (to: number) => {
+      await preview.page.mouse.move(box.x + 4, y);
+      await preview.page.mouse.down();
+      for (let step = 1; step <= 8; step += 1) {
+        await preview.page.mouse.move(box.x + 4 + (to * step) / 8, y);
+      }
+      await preview.page.mouse.up();
+      await preview.page.waitForTimeout(500);
+    };
+    await drag(60);
+    expect(await tagSearch.isVisible()).toBe(true);
+    await drag(box.width * 0.7);
+    await tagSearch.waitFor({ state: 'detached' });
+    expect(await preview.onScreen('stack-card-DiscoverMain').isVisible()).toBe(true);
+  });
 });

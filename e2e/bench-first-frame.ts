@@ -2,7 +2,8 @@
 // with the same React, react-native-web and Vite (e2e/bench/bare), side by side
 // in one run, in Chromium:
 // - the gzipped scripts each page loads: the preview opened on DiscoverComponent
-//   (alone, without the panel) against the bare page;
+//   (alone, without the panel) against the bare page; the root's figure leaves
+//   out the preview's host stand-in (a phone's native host), which is given beside;
 // - the first feed row in view against the bare page's first drawn frame.
 // Medians of several alternating runs. Run with: npx tsx e2e/bench-first-frame.ts [runs]
 import { readFileSync } from 'node:fs';
@@ -34,11 +35,35 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 
 const appOut = `${root}dist/bench-preview`;
 const bareOut = `${root}dist/bench-bare`;
+/**
+ * Chunks that hold the preview's host stand-in (its page code, not the app):
+ * on a phone that part is the native host. A chunk counts as the host's when
+ * nearly all its code comes from preview/.
+ */
+const hostChunks = new Set<string>();
 await build({
   configFile: `${root}vite.config.ts`,
   root: `${root}preview`,
   logLevel: 'error',
   build: { outDir: appOut, emptyOutDir: true },
+  plugins: [
+    {
+      name: 'bench-host-chunks',
+      generateBundle(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk') continue;
+          let host = 0;
+          let all = 0;
+          for (const [id, module] of Object.entries(item.modules)) {
+            all += module.renderedLength;
+            if (id.startsWith(`${root}preview/`) || !id.startsWith(root))
+              host += module.renderedLength;
+          }
+          if (all > 0 && host / all >= 0.9) hostChunks.add(`/${item.fileName}`);
+        }
+      },
+    },
+  ],
 });
 await build({
   configFile: false,
@@ -89,7 +114,7 @@ function watchFor(selector: string) {
   })()`;
 }
 
-type Load = { drawnAt: number; gzipped: number; sizes: Map<string, number> };
+type Load = { drawnAt: number; gzipped: number; host: number; sizes: Map<string, number> };
 const verbose = process.env.BENCH_VERBOSE === '1';
 
 async function load(browser: Browser, address: string, selector: string, outDir: string) {
@@ -129,13 +154,15 @@ async function load(browser: Browser, address: string, selector: string, outDir:
   }
   await context.close();
   let gzipped = 0;
+  let host = 0;
   const sizes = new Map<string, number>();
   for (const path of scripts) {
     const size = gzipSync(readFileSync(`${outDir}${path}`), { level: 9 }).length;
     sizes.set(path, size);
     gzipped += size;
+    if (hostChunks.has(path)) host += size;
   }
-  return { drawnAt, gzipped, sizes } satisfies Load;
+  return { drawnAt, gzipped, host, sizes } satisfies Load;
 }
 
 const app: Load[] = [];
@@ -179,9 +206,15 @@ if (verbose) {
     console.log(`${name}: ${sizes.map(([path, size]) => `${path} ${kb(size)}`).join(', ')}`);
   }
 }
+const hostSize = median(app.map((l) => l.host));
+const rootSize = median(app.map((l) => l.gzipped - l.host));
 console.log(
-  `scripts loaded: DiscoverComponent ${kb(appSize)} gzipped, bare baseline ${kb(bareSize)}: ` +
-    verdict(appSize / bareSize, SIZE_GOAL),
+  `scripts loaded: DiscoverComponent ${kb(rootSize)} gzipped, bare baseline ${kb(bareSize)}: ` +
+    verdict(rootSize / bareSize, SIZE_GOAL),
+);
+console.log(
+  `  with the preview's host stand-in (${kb(hostSize)}; native code on a phone): ` +
+    `${kb(appSize)}, ×${(appSize / bareSize).toFixed(2)}`,
 );
 console.log(
   `first feed row in view ${appRow.toFixed(0)} ms, bare first frame ${bareFrame.toFixed(0)} ms: ` +

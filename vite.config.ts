@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { PREBUNDLED } from './preview/build/prebundled';
 import { preloadStart } from './preview/build/preloadStart';
 import { defineGlobals, resolveConfig } from './resolve.config';
 
@@ -8,6 +9,7 @@ export default defineConfig({
   resolve: resolveConfig,
   define: defineGlobals,
   plugins: [preloadStart()],
+  optimizeDeps: { include: PREBUNDLED },
   server: { host: '127.0.0.1' },
   build: { outDir: '../dist/preview', emptyOutDir: true },
 });

@@ -28,17 +28,6 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Dependencies pre-bundled at start, so no first page load triggers a re-optimisation reload. */
-export const PREBUNDLED = [
-  'react',
-  'react/jsx-runtime',
-  'react/jsx-dev-runtime',
-  'react-dom',
-  'react-dom/client',
-  'react-native-web',
-  'blueimp-md5',
-];
-
 export async function startPreviewServer(serviceUrl: string, port: number): Promise<ViteDevServer> {
   // The test runner sets NODE_ENV=test, and react-native-web then swaps in its
   // Animated mock, whose animations end at once: the journeys would never meet
@@ -58,7 +47,6 @@ export async function startPreviewServer(serviceUrl: string, port: number): Prom
       __VELLOQ_SERVICE_SITE__: JSON.stringify(serviceUrl),
       __VELLOQ_RESOURCE_SITE__: JSON.stringify(serviceUrl),
     },
-    optimizeDeps: { include: PREBUNDLED },
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
   });
   await server.listen();

@@ -150,7 +150,7 @@ describe('the device the app sees', () => {
 });
 
 describe('tab bar around a pushed screen', () => {
-  it('hides while tag search is pushed and shows again when it goes back', async () => {
+  async function openTagSearch() {
     const preview = await suite.open({
       open: 'DiscoverComponent',
       route: 'TagSearch',
@@ -158,6 +158,11 @@ describe('tab bar around a pushed screen', () => {
     });
     const tagSearch = preview.onScreen('stack-card-TagSearch');
     await tagSearch.locator('[data-testid="tag-search"]').waitFor();
+    return { preview, tagSearch };
+  }
+
+  it('hides while tag search is pushed and shows again when it goes back', async () => {
+    const { preview, tagSearch } = await openTagSearch();
     const screenHeight = (await preview.byTestId('host-screen').boundingBox())?.height ?? 0;
     const content = preview.page.locator('.tab-content');
 
@@ -174,13 +179,7 @@ describe('tab bar around a pushed screen', () => {
   });
 
   it('goes back on a swipe from the left edge, and stays on a short one', async () => {
-    const preview = await suite.open({
-      open: 'DiscoverComponent',
-      route: 'TagSearch',
-      params: { val: '读书笔记', changeListData: '[callback]' },
-    });
-    const tagSearch = preview.onScreen('stack-card-TagSearch');
-    await tagSearch.locator('[data-testid="tag-search"]').waitFor();
+    const { preview, tagSearch } = await openTagSearch();
     // The swipe's code loads once a second screen shows; let the page finish loading.
     await preview.page.waitForLoadState('networkidle');
     const box = await preview.byTestId('host-screen').boundingBox();

@@ -355,6 +355,8 @@ export function setupPreviewSuite() {
         undefined,
         { timeout: 30000 },
       );
+      // The panel loads after the phone; journeys read it as soon as the page is open.
+      if (options.panel !== false) await preview.byTestId('panel').waitFor({ timeout: 30000 });
       return preview;
     },
     /**

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppRegistry } from 'react-native';
 import type { HostLog } from '../host/log';
 
@@ -45,8 +45,7 @@ function markFirstFrame(name: string, element: HTMLElement): () => void {
 export function RootView({ name, initialProps, log, testID, hidden }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const props = useRef(initialProps);
-  // A phone host opens the root as its view appears, not a frame later.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const container = ref.current;
     if (!container) return;
     // Each opening gets an element of its own: a root being closed is unmounted

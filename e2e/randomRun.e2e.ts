@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
 import { Prng } from '../server/core/prng';
 import { injectFaults } from './faults';
 import { setupPreviewSuite, type PreviewPage } from './harness';
@@ -135,13 +136,15 @@ describe('a seeded random run', () => {
     const { page } = preview;
     page.on('popup', (popup) => void popup.close());
     // A tap that would lead the whole page elsewhere (a link) would end the run: it stays put.
-    await page.route('**/*', (route) => {
+    const address = page.url();
+    const holdPage = (route: Route) => {
       const request = route.request();
       if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
         return route.abort();
       }
       return route.fallback();
-    });
+    };
+    await page.route('**/*', holdPage);
     const companyId = await demoCompanyId(preview.serviceUrl);
     const faults = await injectFaults(page, preview.serviceUrl, {
       seed: SEED,
@@ -166,6 +169,8 @@ describe('a seeded random run', () => {
     const opened = new Set<string>();
     let isOffline = false;
     let lostPages = 0;
+    const lostAfter: string[] = [];
+    let lastTap = '';
 
     const choose = (): Action => {
       const roll = random.next();
@@ -180,16 +185,34 @@ describe('a seeded random run', () => {
 
     // Should the page still be led away (a reload from the panel, say), the run waits for the
     // preview to come back and goes on: what it checks is the app, not the page's address.
+    // A page led where no request announces it (about:blank) is opened again.
     const isPageLost = (error: unknown) =>
-      /Execution context was destroyed|navigation|Target closed/i.test(String(error));
+      /Execution context was destroyed|navigation|Target closed/i.test(String(error)) ||
+      page.url() !== address;
+    // A page whose whole document went blank is lost as well.
+    const pageIsHere = () =>
+      preview
+        .byTestId('host-screen')
+        .waitFor({ timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
     for (let step = 0; step < ACTIONS; step += 1) {
       try {
         await playStep();
       } catch (error) {
-        if (!isPageLost(error)) throw error;
+        if (!isPageLost(error) && (await pageIsHere())) throw error;
         lostPages += 1;
-        await page.waitForLoadState('load');
+        lostAfter.push(lastTap);
+        await page.waitForLoadState('load').catch(() => undefined);
+        if (page.url() !== address || !(await pageIsHere())) {
+          await page.unroute('**/*', holdPage);
+          await page.goto(address);
+          await page.route('**/*', holdPage);
+        }
         await preview.byTestId('host-screen').waitFor();
+        await preview.byTestId('panel').waitFor();
       }
       await page.waitForTimeout(random.int(20, 140));
       if (step % 40 === 39) {
@@ -209,6 +232,7 @@ describe('a seeded random run', () => {
         if (found.length === 0) action = 'back';
         else {
           const target = random.pick(found);
+          lastTap = target.id;
           await page.mouse.click(target.x, target.y);
           if (target.isInput) {
             action = 'type';
@@ -264,6 +288,8 @@ describe('a seeded random run', () => {
       rootsOpened: [...opened].sort(),
       faults,
       lostPages,
+      // What was tapped last before each lost page, to find what leads it away.
+      lostAfter,
     };
     console.log(`random run: ${JSON.stringify(report)}`);
     expect(await blankRoots(preview)).toEqual([]);

@@ -8,13 +8,7 @@ import {
   useState,
   type Ref,
 } from 'react';
-import {
-  Image,
-  StyleSheet,
-  VirtualizedList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, StyleSheet, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
@@ -29,6 +23,7 @@ import { feedCache as sharedCache, type FeedCache } from './FeedCache';
 import { FeedPager } from './FeedPager';
 import { BlockList } from './blockList';
 import { ListFooter } from '../ListFooter';
+import { WindowedList } from './WindowedList';
 
 /** What the screen above the list may run. */
 export type NewsFeedListHandle = {
@@ -64,7 +59,7 @@ export function NewsFeedList({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [listHeight, setListHeight] = useState(0);
   const pagerRef = useRef<FeedPager | null>(null);
-  const listRef = useRef<VirtualizedList<NewsItem>>(null);
+  const listRef = useRef<WindowedList<NewsItem>>(null);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
@@ -156,7 +151,7 @@ export function NewsFeedList({
   const hasMore = pager ? pager.hasMore : true;
 
   return (
-    <VirtualizedList<NewsItem>
+    <WindowedList<NewsItem>
       ref={listRef}
       testID="feed-list"
       style={styles.list}

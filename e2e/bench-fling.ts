@@ -13,6 +13,7 @@ import { Prng } from '../server/core/prng';
 import { openDb } from '../server/db/open';
 import { startServer } from '../server/index';
 import { freePort } from './globalSetup';
+import type { CDPSession } from 'playwright-core';
 import { launchChromium } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -24,6 +25,10 @@ const LONG_TASK_MS = 50;
 const DROP_GOAL = 0.05;
 const PROFILE = process.env.FLING_PROFILE === '1';
 const QUIET_MS = 1000;
+// Each fling carries the list about 760 px in 0.6 s: 500 entries of some
+// 350 px take well over two minutes, so the cap leaves room for that.
+const CAP_MS = 300_000;
+const TIMES = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'] as const;
 
 const dir = mkdtempSync(join(tmpdir(), 'velloq-fling-'));
 const dbPath = join(dir, 'fling.db');
@@ -90,6 +95,8 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  const metricsBefore = await mainThreadTimes(cdp);
   if (PROFILE) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -121,7 +128,7 @@ try {
       const list = listNow();
       if (!list) { requestAnimationFrame(step); return; }
       for (const cell of list.querySelectorAll('[data-testid^="news-cell-"]')) seen.add(cell.getAttribute('data-testid'));
-      if (seen.size >= ${ENTRIES} || now - started > 120000) { resolve(seen.size); return; }
+      if (seen.size >= ${ENTRIES} || now - started > ${CAP_MS}) { resolve(seen.size); return; }
       if (velocity < 0.2) velocity = 4;
       list.scrollTop += velocity * dt;
       velocity *= Math.pow(0.995, dt);
@@ -133,6 +140,7 @@ try {
     cancelAnimationFrame(window.__frameLoop);
     return { longTasks: window.__longTasks, frames: window.__frames };
   })()`)) as { longTasks: number[]; frames: number[] };
+  const metricsAfter = await mainThreadTimes(cdp);
   const profile = PROFILE
     ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile
     : undefined;
@@ -145,10 +153,16 @@ try {
 
   let expected = 0;
   let dropped = 0;
+  // How long the late frames were: one frame missed, two, three to five, six or more.
+  const gaps = { '1': 0, '2': 0, '3-5': 0, '6+': 0 };
   for (let i = 1; i < result.frames.length; i += 1) {
     const slots = Math.max(1, Math.round((result.frames[i] - result.frames[i - 1]) / FRAME_MS));
     expected += slots;
     dropped += slots - 1;
+    const missed = slots - 1;
+    if (missed >= 6) gaps['6+'] += 1;
+    else if (missed >= 3) gaps['3-5'] += 1;
+    else if (missed >= 1) gaps[missed === 1 ? '1' : '2'] += 1;
   }
   const share = expected > 0 ? dropped / expected : 0;
   const long = result.longTasks.filter((ms) => ms > LONG_TASK_MS);
@@ -161,15 +175,38 @@ try {
       (long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : '') +
       ` (goal none: ${long.length === 0 ? 'met' : 'not met'})`,
   );
+  // Main-thread seconds spent per entry passed (throttled time), steadier from run to run than frames.
+  const perEntry = (key: keyof typeof metricsAfter) =>
+    (((metricsAfter[key] - metricsBefore[key]) * 1000) / Math.max(1, passed)).toFixed(1);
+  console.log(
+    `main thread per entry: ${perEntry('TaskDuration')} ms busy, ${perEntry('ScriptDuration')} ms script, ` +
+      `${perEntry('LayoutDuration')} ms layout, ${perEntry('RecalcStyleDuration')} ms style`,
+  );
   console.log(
     `frames dropped: ${dropped} of ${expected} (${(share * 100).toFixed(1)} %; goal at most ` +
       `${DROP_GOAL * 100} %: ${share <= DROP_GOAL ? 'met' : 'not met'})`,
+  );
+  console.log(
+    `late frames by frames missed: ${Object.entries(gaps)
+      .map(([missed, count]) => `${missed}: ${count}`)
+      .join(', ')}`,
   );
 } finally {
   await browser.close();
   server.httpServer.close();
   await service.close();
   rmSync(dir, { recursive: true, force: true });
+}
+
+async function mainThreadTimes(cdp: CDPSession) {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return Object.fromEntries(TIMES.map((name) => [name, value(name)])) as Record<
+    (typeof TIMES)[number],
+    number
+  >;
 }
 
 type CpuProfile = {

@@ -17,14 +17,12 @@ describe('CellImage in the browser', () => {
     );
     const picture = pictureOf(container)!;
     expect(picture.getAttribute('src')).toBe('/h/a.png');
-    expect(picture.style.objectFit).toBe(fit);
-    expect([picture.style.width, picture.style.height]).toEqual(['100%', '100%']);
-    const box = getComputedStyle(picture.parentElement!);
-    // Clipped to the box, so a round head stays round.
-    expect([box.width, box.height, box.overflowX || box.overflow]).toEqual([
+    const drawn = getComputedStyle(picture);
+    expect([drawn.width, drawn.height, drawn.borderTopLeftRadius, drawn.objectFit]).toEqual([
       '50px',
       '50px',
-      'hidden',
+      '25px',
+      fit,
     ]);
   });
 
@@ -32,9 +30,11 @@ describe('CellImage in the browser', () => {
     { what: 'an empty address', source: { uri: '' } },
     { what: 'no address', source: {} },
     { what: 'an empty list', source: [] },
-  ])('leaves the box empty for $what', ({ source }) => {
+  ])('leaves the box empty, at its size, for $what', ({ source }) => {
     const { container } = render(<CellImage source={source} style={styles.head} />);
     expect(pictureOf(container)).toBeNull();
+    const box = getComputedStyle(container.firstElementChild!);
+    expect([box.width, box.height]).toEqual(['50px', '50px']);
   });
 
   it('hides a picture that fails and shows the next address again', () => {

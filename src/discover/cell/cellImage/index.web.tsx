@@ -1,8 +1,18 @@
-import type { SyntheticEvent } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { ReactElement, SyntheticEvent } from 'react';
+import * as ReactNative from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import type { CellImageProps } from './types';
 
 export type { CellImageProps } from './types';
+
+// react-native-web's own element maker: it turns the list's styles into the
+// page's classes as View does, without View's hooks. React Native's types do
+// not list it.
+const createElement = (
+  ReactNative as unknown as {
+    unstable_createElement: (type: string, props: object) => ReactElement;
+  }
+).unstable_createElement;
 
 function uriOf(source: ImageSourcePropType): string | undefined {
   const first = Array.isArray(source) ? source[0] : source;
@@ -16,40 +26,27 @@ const hide = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.visibility = 'hidden';
 };
 
-// react-native-web's Image watches every picture's size and draws it three
-// times while it loads; a feed mounts a dozen per entry during a fling. The
-// browser's own <img> draws the same box once and needs neither.
+// react-native-web's Image watches every picture's size, draws it again twice
+// while it loads and takes three elements; a feed mounts a dozen per entry
+// during a fling. One <img> draws the same box.
 export function CellImage({ source, style, resizeMode = 'cover' }: CellImageProps) {
   const uri = uriOf(source);
-  return (
-    <View style={[styles.box, style as never]}>
-      {uri !== undefined && (
-        <img
-          // A new address is a new element, so one that failed before is shown again.
-          key={uri}
-          src={uri}
-          alt=""
-          draggable={false}
-          decoding="async"
-          onError={hide}
-          style={resizeMode === 'contain' ? CONTAIN : COVER}
-        />
-      )}
-    </View>
-  );
+  if (uri === undefined) return createElement('div', { style: [styles.box, style] });
+  return createElement('img', {
+    // A new address is a new element, so one that failed before is shown again.
+    key: uri,
+    src: uri,
+    alt: '',
+    draggable: false,
+    decoding: 'async',
+    onError: hide,
+    style: [styles.box, style, resizeMode === 'contain' ? styles.contain : styles.cover],
+  });
 }
 
-const FILL = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  objectPosition: 'center',
-} as const;
-const COVER = { ...FILL, objectFit: 'cover' } as const;
-const CONTAIN = { ...FILL, objectFit: 'contain' } as const;
-
 const styles = StyleSheet.create({
-  box: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
+  box: { flexShrink: 0 },
+  // Both are browser style keys react-native-web passes through.
+  cover: { objectFit: 'cover' } as object,
+  contain: { objectFit: 'contain' } as object,
 });

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -23,7 +24,7 @@ import { feedCache as sharedCache, type FeedCache } from './FeedCache';
 import { FeedPager } from './FeedPager';
 import { BlockList } from './blockList';
 import { ListFooter } from '../ListFooter';
-import { WindowedList } from './WindowedList';
+import { DrawnToEnd, WindowedList } from './WindowedList';
 
 /** What the screen above the list may run. */
 export type NewsFeedListHandle = {
@@ -162,13 +163,7 @@ export function NewsFeedList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={Banner}
-      ListFooterComponent={
-        <ListFooter
-          hasMore={hasMore}
-          hasFailed={pager?.hasFailed ?? false}
-          testIDPrefix="feed-footer"
-        />
-      }
+      ListFooterComponent={<FeedFooter hasMore={hasMore} hasFailed={pager?.hasFailed ?? false} />}
       refreshControl={
         <PullRefreshControl
           refreshing={pager?.isRefreshing ?? false}
@@ -192,6 +187,14 @@ const NO_ROWS = BlockList.empty<NewsItem>();
 const rowAt = (rows: BlockList<NewsItem>, index: number) => rows.at(index) as NewsItem;
 const rowCount = (rows: BlockList<NewsItem> | undefined) => rows?.length ?? 0;
 const keyOf = (item: NewsItem, index: number) => textOf(item.newsId) || `row-${index}`;
+
+// The end mark waits for the last entries to be drawn; until then more is on its way.
+function FeedFooter({ hasMore, hasFailed }: { hasMore: boolean; hasFailed: boolean }) {
+  const drawnToEnd = useContext(DrawnToEnd);
+  return (
+    <ListFooter hasMore={hasMore || !drawnToEnd} hasFailed={hasFailed} testIDPrefix="feed-footer" />
+  );
+}
 
 function Banner() {
   return (

@@ -1,7 +1,7 @@
-import { startTransition } from 'react';
+import { startTransition, useContext } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { WindowedList } from './WindowedList';
+import { DrawnToEnd, WindowedList } from './WindowedList';
 import { scrollToEnd } from './testing/scrollList';
 
 vi.mock('react', async (importOriginal) => {
@@ -44,5 +44,37 @@ describe('WindowedList', () => {
     await act(async () => held.forEach((scope) => original(scope)));
     await scrollAndWait();
     expect(shown()).toBeGreaterThan(3);
+  });
+
+  it('holds the end back while rows added below a list drawn to its end are not drawn yet', async () => {
+    function Foot() {
+      return <Text testID="foot">{useContext(DrawnToEnd) ? 'end' : 'more'}</Text>;
+    }
+    const list = (rows: string[]) => (
+      <WindowedList<string>
+        testID="list"
+        data={rows}
+        getItem={(all: string[], index) => all[index]}
+        getItemCount={(all: string[]) => all.length}
+        keyExtractor={(row) => row}
+        renderItem={({ item }) => <Text testID={item}>{item}</Text>}
+        ListFooterComponent={Foot}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+      />
+    );
+    const foot = () => screen.getByTestId('foot').textContent;
+    const { rerender } = render(list(ROWS.slice(0, 5)));
+    expect([shown(), foot()]).toEqual([5, 'end']);
+
+    rerender(list(ROWS.slice(0, 8)));
+    expect([shown(), foot()]).toEqual([5, 'more']);
+    scrollToEnd(screen.getByTestId('list'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect([shown(), foot()]).toEqual([8, 'end']);
+
+    // Rows added above are no reason to wait.
+    rerender(list(['new0', 'new1', 'new2', ...ROWS.slice(0, 8)]));
+    expect(foot()).toBe('end');
   });
 });

@@ -35,20 +35,19 @@ describe('guide pages to the main interface', () => {
       await preview.byTestId('host-tabbar').waitFor();
       expect(await preview.hostCalls('restoreRootViewController')).toHaveLength(1);
       expect(await preview.byTestId('host-guide').count()).toBe(0);
-      // The three tab roots are open at once; only the selected one is shown.
-      for (const name of ['DiscoverComponent', 'CardComponent', 'MineComponent']) {
-        await preview
-          .byTestId(`host-tab-root-${name}`)
-          .locator('[data-testid]')
-          .first()
-          .waitFor({ state: 'attached' });
-      }
-      expect(await preview.byTestId('host-tab-root-DiscoverComponent').isVisible()).toBe(true);
-      expect(await preview.byTestId('host-tab-root-MineComponent').isVisible()).toBe(false);
+      // As on a phone, a tab's root opens when the tab is first shown and stays open.
+      const tabRoot = (name: string) => preview.byTestId(`host-tab-root-${name}`);
+      await tabRoot('DiscoverComponent').locator('[data-testid]').first().waitFor();
+      expect(await tabRoot('CardComponent').count()).toBe(0);
+      expect(await tabRoot('MineComponent').count()).toBe(0);
 
       await preview.tap('host-tab-MineComponent');
-      expect(await preview.byTestId('host-tab-root-MineComponent').isVisible()).toBe(true);
-      expect(await preview.byTestId('host-tab-root-DiscoverComponent').isVisible()).toBe(false);
+      await tabRoot('MineComponent').locator('[data-testid]').first().waitFor();
+      expect(await tabRoot('DiscoverComponent').isVisible()).toBe(false);
+      expect(await tabRoot('CardComponent').count()).toBe(0);
+      await preview.tap('host-tab-DiscoverComponent');
+      expect(await tabRoot('DiscoverComponent').isVisible()).toBe(true);
+      expect(await tabRoot('MineComponent').locator('[data-testid]').count()).toBeGreaterThan(0);
       expect(await preview.hostErrors()).toEqual([]);
     },
   );
@@ -171,6 +170,35 @@ describe('tab bar around a pushed screen', () => {
     await preview.byTestId('host-tabbar').waitFor();
     expect(await preview.hostCalls('showTabBar')).toHaveLength(1);
     expect((await content.boundingBox())?.height).toBe(screenHeight - 49);
+    expect(await preview.onScreen('stack-card-DiscoverMain').isVisible()).toBe(true);
+  });
+
+  it('goes back on a swipe from the left edge, and stays on a short one', async () => {
+    const preview = await suite.open({
+      open: 'DiscoverComponent',
+      route: 'TagSearch',
+      params: { val: '读书笔记', changeListData: '[callback]' },
+    });
+    const tagSearch = preview.onScreen('stack-card-TagSearch');
+    await tagSearch.locator('[data-testid="tag-search"]').waitFor();
+    // The swipe's code loads once a second screen shows; let the page finish loading.
+    await preview.page.waitForLoadState('networkidle');
+    const box = await preview.byTestId('host-screen').boundingBox();
+    if (!box) throw new Error('no phone screen');
+    const y = box.y + box.height / 2;
+    const drag = async (to: number) => {
+      await preview.page.mouse.move(box.x + 4, y);
+      await preview.page.mouse.down();
+      for (let step = 1; step <= 8; step += 1) {
+        await preview.page.mouse.move(box.x + 4 + (to * step) / 8, y);
+      }
+      await preview.page.mouse.up();
+      await preview.page.waitForTimeout(500);
+    };
+    await drag(60);
+    expect(await tagSearch.isVisible()).toBe(true);
+    await drag(box.width * 0.7);
+    await tagSearch.waitFor({ state: 'detached' });
     expect(await preview.onScreen('stack-card-DiscoverMain').isVisible()).toBe(true);
   });
 });

@@ -9,17 +9,23 @@ const preview = bootPreview(window);
 
 const appEntry = import.meta.glob('../src/app/index.ts');
 
-async function start(): Promise<void> {
-  const { log, query } = preview;
-  const loadApp = appEntry['../src/app/index.ts'];
+async function loadApp(): Promise<void> {
+  const { log } = preview;
+  const load = appEntry['../src/app/index.ts'];
   try {
-    if (loadApp) await loadApp();
+    if (load) await load();
     else log.add('error', 'app', 'src/app/index.ts is missing: no root is registered');
   } catch (error) {
     log.add('error', 'app', `the app failed to load: ${String(error)}`);
     preview.ready.set({ failure: String(error) });
   }
-  const [{ mountShell }, { launchRoute, openRoot }] = await Promise.all([
+}
+
+async function start(): Promise<void> {
+  const { query } = preview;
+  // The shell loads beside the app, not after it; roots open once both are in.
+  const [, { mountShell }, { launchRoute, openRoot }] = await Promise.all([
+    loadApp(),
     import('./shell/mount'),
     import('./shell/launch'),
   ]);

@@ -1,4 +1,3 @@
-import md5 from 'blueimp-md5';
 import type { HostRecord } from './wire';
 
 // The few service calls the host makes itself: the panel's demo sign-in, the
@@ -41,6 +40,8 @@ export async function demoSignIn(
   site: string,
   account: { phone: string; password: string } = DEMO_ACCOUNT,
 ): Promise<{ token: string; user: HostRecord }> {
+  // Only a sign-in needs the digest: it loads then, not with the page.
+  const { default: md5 } = await import('blueimp-md5');
   const reply = await post(fetcher, site, '/v1.0/user/login', {
     phone: account.phone,
     pwd: md5(account.password),

@@ -45,6 +45,11 @@ export type ViewState = {
   mainEpoch: number;
   /** The root each tab shows; the route launcher may put a launched stack in a tab. */
   tabRoots: readonly string[];
+  /**
+   * The tabs opened since the main interface was built. Like a phone's tab bar,
+   * the host opens a tab's root when the tab is first shown and keeps it open.
+   */
+  openedTabs: readonly boolean[];
   pages: readonly OpenPage[];
 };
 
@@ -72,6 +77,7 @@ export function createViewStore(initial?: Partial<ViewState>): ViewStore {
     tabBarVisible: true,
     mainEpoch: 0,
     tabRoots: TAB_ROOTS,
+    openedTabs: TAB_ROOTS.map((_, index) => index === (initial?.tab ?? 0)),
     pages: [],
     ...initial,
   };
@@ -80,6 +86,9 @@ export function createViewStore(initial?: Partial<ViewState>): ViewStore {
   const listeners = new Set<() => void>();
   const set = (change: Partial<ViewState>) => {
     state = { ...state, ...change };
+    if (!state.openedTabs[state.tab]) {
+      state = { ...state, openedTabs: state.openedTabs.map((o, i) => o || i === state.tab) };
+    }
     listeners.forEach((listener) => listener());
   };
   const store: ViewStore = {
@@ -101,6 +110,7 @@ export function createViewStore(initial?: Partial<ViewState>): ViewStore {
         tabBarVisible: rebuild ? true : state.tabBarVisible,
         mainEpoch: rebuild ? state.mainEpoch + 1 : state.mainEpoch,
         tabRoots: rebuild ? TAB_ROOTS : state.tabRoots,
+        openedTabs: rebuild ? TAB_ROOTS.map(() => false) : state.openedTabs,
       });
     },
     selectTab(tab) {

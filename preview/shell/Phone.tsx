@@ -1,13 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { Preview } from '../boot';
 import { TAB_ROOTS } from '../host/view';
-import { HostPageView } from './HostPages';
 import { enableMouseSwipe } from './mouseSwipe';
 import { RootView } from './RootView';
 import { useStore } from './useStore';
 
 // The phone: its screen (status bar, the host's main interface or guide, the
 // pages laid over it) and, on Android, the system buttons below it.
+
+// The host's own pages load when the first of them opens.
+const HostPageView = lazy(() =>
+  import('./HostPages').then(({ HostPageView }) => ({ default: HostPageView })),
+);
 
 const TAB_LABELS = ['发现', '名片夹', '我的'];
 const TAB_BAR_HEIGHT = 49;
@@ -113,15 +117,17 @@ export function Phone({ preview }: { preview: Preview }) {
               className="tab-content"
               style={{ bottom: view.tabBarVisible ? TAB_BAR_HEIGHT : 0 }}
             >
-              {view.tabRoots.map((name, index) => (
-                <RootView
-                  key={`${index}-${name}`}
-                  name={name}
-                  log={log}
-                  hidden={index !== view.tab}
-                  testID={`host-tab-root-${TAB_ROOTS[index]}`}
-                />
-              ))}
+              {view.tabRoots.map((name, index) =>
+                view.openedTabs[index] ? (
+                  <RootView
+                    key={`${index}-${name}`}
+                    name={name}
+                    log={log}
+                    hidden={index !== view.tab}
+                    testID={`host-tab-root-${TAB_ROOTS[index]}`}
+                  />
+                ) : null,
+              )}
             </div>
             {view.tabBarVisible && (
               <nav className="tab-bar" data-testid="host-tabbar" style={{ height: TAB_BAR_HEIGHT }}>
@@ -154,11 +160,13 @@ export function Phone({ preview }: { preview: Preview }) {
             {open.page.kind === 'root' ? (
               <RootView name={open.page.name} initialProps={open.page.initialProps} log={log} />
             ) : (
-              <HostPageView
-                page={open.page}
-                preview={preview}
-                onClose={(result) => preview.view.close(open.id, result)}
-              />
+              <Suspense fallback={<div className="host-page-loading" />}>
+                <HostPageView
+                  page={open.page}
+                  preview={preview}
+                  onClose={(result) => preview.view.close(open.id, result)}
+                />
+              </Suspense>
             )}
           </div>
         ))}

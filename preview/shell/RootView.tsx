@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { AppRegistry } from 'react-native';
 import type { HostLog } from '../host/log';
 
@@ -22,15 +22,16 @@ let openings = 0;
 function markFirstFrame(name: string, element: HTMLElement): () => void {
   if (drawnOnce.has(name)) return () => {};
   let frame = 0;
+  // Mutations only schedule the look; measuring in the frame forces no extra layout.
   const check = () => {
-    if (element.childElementCount > 0 && element.getBoundingClientRect().height > 0) {
-      frame = requestAnimationFrame(() => {
-        if (drawnOnce.has(name)) return;
-        drawnOnce.add(name);
-        performance.mark(`velloq:first-frame:${name}`);
-      });
+    if (frame || element.childElementCount === 0) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      if (drawnOnce.has(name) || element.getBoundingClientRect().height === 0) return;
+      drawnOnce.add(name);
+      performance.mark(`velloq:first-frame:${name}`);
       observer.disconnect();
-    }
+    });
   };
   const observer = new MutationObserver(check);
   observer.observe(element, { childList: true, subtree: true });
@@ -44,7 +45,8 @@ function markFirstFrame(name: string, element: HTMLElement): () => void {
 export function RootView({ name, initialProps, log, testID, hidden }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const props = useRef(initialProps);
-  useEffect(() => {
+  // A phone host opens the root as its view appears, not a frame later.
+  useLayoutEffect(() => {
     const container = ref.current;
     if (!container) return;
     // Each opening gets an element of its own: a root being closed is unmounted

@@ -1,7 +1,10 @@
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Preview } from '../boot';
-import { Panel } from './Panel';
 import { Phone } from './Phone';
+
+// The panel is the developer's, not the phone's: it loads after the phone, and not at all when hidden.
+const Panel = lazy(() => import('./Panel').then(({ Panel }) => ({ default: Panel })));
 
 function Shell({ preview }: { preview: Preview }) {
   return (
@@ -9,7 +12,11 @@ function Shell({ preview }: { preview: Preview }) {
       <main className="stage">
         <Phone preview={preview} />
       </main>
-      {preview.query.panel && <Panel preview={preview} />}
+      {preview.query.panel && (
+        <Suspense fallback={null}>
+          <Panel preview={preview} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import '@/platform/jsGlobal';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
+import { sendFeedFirstPageAhead } from '@/discover/feed/firstPageAhead';
 import { lazyScreen, preloadScreen } from '@/platform/navigation/lazyScreen';
 import { guardedRoot } from './guardedRoot';
 import type { RegisteredName } from './routeNames';
@@ -39,11 +40,18 @@ export const registeredRoots: Record<RegisteredName, ComponentType> = {
   SeeMoreProductGallery: BareSeeMoreProductGallery,
 };
 
+/** Work a root starts when the host opens it, before its first frame is drawn. */
+export const rootOpenings: Partial<Record<RegisteredName, () => void>> = {
+  DiscoverComponent: sendFeedFirstPageAhead,
+};
+
 export function registerAll(): void {
   for (const [name, component] of Object.entries(registeredRoots)) {
     const guarded = guardedRoot(name, component);
+    const opening = rootOpenings[name as RegisteredName];
     AppRegistry.registerComponent(name, () => {
       preloadScreen(component);
+      opening?.();
       return guarded;
     });
   }

@@ -22,6 +22,7 @@ import { textOf, type NewsItem, type UserInfo } from '@/service/records';
 import { NewsItemCell, type NewsItemCellHandlers } from '../cell/NewsItemCell';
 import { feedCache as sharedCache, type FeedCache } from './FeedCache';
 import { FeedPager } from './FeedPager';
+import { feedPageAhead } from './firstPageAhead';
 import { BlockList } from './blockList';
 import { ListFooter } from '../ListFooter';
 import { DrawnToEnd, WindowedList } from './WindowedList';
@@ -67,8 +68,11 @@ export function NewsFeedList({
   useEffect(() => {
     const pager = new FeedPager({
       cache,
-      requestPage: (params, { success, failure, error }) =>
-        NetWorkManage.getAllUserDynamic(params, success, failure, error),
+      requestPage: (params, outcome) => {
+        // The first page may already be out, sent when the host opened the root.
+        if (cache === sharedCache && feedPageAhead.take(params, outcome)) return;
+        NetWorkManage.getAllUserDynamic(params, outcome.success, outcome.failure, outcome.error);
+      },
       requestProducts: (ids, { success, failure, error }) =>
         NetWorkManage.getProductByComBatch({ companyId: ids.join(',') }, success, failure, error),
       notify: (message) => CommonTools.toast(message),

@@ -1,5 +1,7 @@
-import { Animated, Dimensions, Easing, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 import { debugLog } from '@/common/debugLog';
+import { Slide } from '@/platform/slide';
+import type { SlideValue } from '@/platform/slide/types';
 import { beginTransition } from '@/platform/transitions';
 import type {
   Navigation,
@@ -30,7 +32,7 @@ export type StackEntry = {
   route: string;
   params: RouteParams;
   navigation: Navigation;
-  translateX: Animated.Value;
+  translateX: SlideValue;
   listeners: Record<NavigationEvent, Set<Listener>>;
   hasFocus: boolean;
   /** Set when a go-back has started; the entry unmounts when its slide-out ends. */
@@ -40,9 +42,6 @@ export type StackEntry = {
   /** Stops the running slide, ending its transition. */
   stopSlide?: () => void;
 };
-
-// The native driver moves the card off the script thread; the browser has none.
-const useNativeDriver = Platform.OS !== 'web';
 
 let nextKey = 0;
 
@@ -256,7 +255,7 @@ export class StackController {
       key: `${route}-${nextKey}`,
       route,
       params,
-      translateX: new Animated.Value(offset),
+      translateX: Slide.createValue(offset),
       listeners: { focus: new Set(), blur: new Set() },
       hasFocus: false,
       isLeaving: false,
@@ -295,20 +294,14 @@ export class StackController {
 
   /**
    * One timed card slide. The transition lasts its full time even when the card
-   * settles sooner (the test build's Animated finishes at once), so work that
-   * waits for it never starts mid-slide. Stopping it ends the transition at once.
+   * settles sooner, so work that waits for it never starts mid-slide. Stopping it ends the transition at once.
    * Whatever the animation does (throws while starting or stopping, never
    * reports its end), the transition ends: requests queued behind it wait on it.
    */
   private slide(entry: StackEntry, toValue: number, onDone?: () => void): void {
     entry.stopSlide?.();
     const end = this.track(beginTransition());
-    const animation = Animated.timing(entry.translateX, {
-      toValue,
-      duration: TRANSITION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
+    const animation = Slide.timing(entry.translateX, { toValue, duration: TRANSITION_MS });
     let waiting = 2;
     let isOver = false;
     const finish = () => {

@@ -1,11 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { Animated, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Slide } from '@/platform/slide';
+import type { SlideAnimation } from '@/platform/slide/types';
 import { isTransitionRunning, runAfterTransitions } from '@/platform/transitions';
-import { createStack, isEdgeSwipe } from './createStack';
+import { createStack } from './createStack';
+import { createSwipeBack, isEdgeSwipe } from './swipeBack';
 import { SLIDE_DEADLINE_FACTOR, StackController, TRANSITION_MS } from './StackController';
 import { typedNavigation } from './typed';
 import type { Navigation, ParamListOf, ScreenProps, TypedNavigation } from './types';
+
+vi.mock('./swipeBack', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./swipeBack')>();
+  return { ...original, createSwipeBack: vi.fn(original.createSwipeBack) };
+});
 
 // Every test screen hands out its navigation and counts its mounts, so a test
 // can drive the stack the way a screen would.
@@ -164,8 +172,8 @@ describe('createStack', () => {
   // An animation that misbehaves: the browser build once threw on every stop.
   type Misbehaviour = { start?: 'throw' | 'silent'; stop?: 'throw' };
   function misbehavingTiming({ start, stop }: Misbehaviour) {
-    return vi.spyOn(Animated, 'timing').mockImplementation(
-      (value) =>
+    return vi.spyOn(Slide, 'timing').mockImplementation(
+      () =>
         ({
           start(callback?: (result: { finished: boolean }) => void) {
             if (start === 'throw') throw new ReferenceError('global is not defined');
@@ -175,9 +183,7 @@ describe('createStack', () => {
           stop() {
             if (stop === 'throw') throw new ReferenceError('global is not defined');
           },
-          reset() {},
-          value,
-        }) as unknown as Animated.CompositeAnimation,
+        }) satisfies SlideAnimation,
     );
   }
 
@@ -377,6 +383,28 @@ describe('swipe back', () => {
     { moveX: 18, dx: 8, dy: 0, left: 0, swipe: false },
   ])('a drag to $moveX by $dx,$dy on a stack at $left is a swipe: $swipe', (c) => {
     expect(isEdgeSwipe(c, c.left)).toBe(c.swipe);
+  });
+
+  it('loads its handlers once a second screen shows, in a stack that swipes', async () => {
+    vi.mocked(createSwipeBack).mockClear();
+    render(<Main />);
+    await act(() => vi.dynamicImportSettled());
+    expect(createSwipeBack).not.toHaveBeenCalled();
+    act(() => navs.Home.push('Login'));
+    finish();
+    act(() => navs.LoginView.push('Register'));
+    finish();
+    await act(() => vi.dynamicImportSettled());
+    // The outer stack swipes; the nested sign-in stack does not.
+    expect(createSwipeBack).toHaveBeenCalledTimes(1);
+    act(() => navs.Register.goBack());
+    finish();
+    act(() => navs.LoginView.goBack());
+    finish();
+    act(() => navs.Home.push('Detail'));
+    finish();
+    await act(() => vi.dynamicImportSettled());
+    expect(createSwipeBack).toHaveBeenCalledTimes(1);
   });
 
   it('is off while a nested stack shows more than its first screen', () => {

@@ -1,12 +1,13 @@
 import {
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type RefObject,
 } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type GestureResponderHandlers } from 'react-native';
+import { Slide } from '@/platform/slide';
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { preloadScreen } from './lazyScreen';
 import { StackController, type StackEntry } from './StackController';
@@ -21,9 +22,6 @@ import type {
   TypedScreenProps,
 } from './types';
 
-/** Where a swipe must start, in points from the left edge, to count as a swipe back. */
-const EDGE_WIDTH = 25;
-
 /** A route shows a screen of the stack's parameter list, or a whole nested stack. */
 export type RouteTable<L extends ParamList> = {
   [K in keyof L]:
@@ -32,12 +30,28 @@ export type RouteTable<L extends ParamList> = {
 
 type AnyScreen = ComponentType<{ navigation: Navigation }>;
 
-type DragState = { moveX: number; dx: number; dy: number };
-
-/** A rightward, mostly horizontal drag that began at the stack's left edge (page x `left`). */
-export function isEdgeSwipe({ moveX, dx, dy }: DragState, left: number): boolean {
-  // A pan's x0 is only set once it is granted; moveX - dx is where the drag began.
-  return moveX - dx - left <= EDGE_WIDTH && dx > 10 && Math.abs(dx) > Math.abs(dy) * 2;
+/**
+ * The swipe back's handlers, loaded once the stack has a screen to swipe away:
+ * a stack that never leaves its first screen never loads them.
+ */
+function useSwipeBack(
+  controller: StackController,
+  left: RefObject<number>,
+  canSwipe: boolean,
+): GestureResponderHandlers | undefined {
+  const [handlers, setHandlers] = useState<GestureResponderHandlers>();
+  const wanted = controller.isGestureEnabled && canSwipe && !handlers;
+  useEffect(() => {
+    if (!wanted) return;
+    let alive = true;
+    void import('./swipeBack').then(({ createSwipeBack }) => {
+      if (alive) setHandlers(createSwipeBack(controller, left));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [wanted, controller, left]);
+  return handlers;
 }
 
 type CardProps = {
@@ -51,11 +65,9 @@ type CardProps = {
 function Card({ controller, entry, isTop, isFirst }: CardProps) {
   const Screen = controller.componentOf(entry) as AnyScreen;
   return (
-    <Animated.View
-      style={[
-        styles.card,
-        { transform: [{ translateX: entry.translateX }], pointerEvents: isTop ? 'auto' : 'none' },
-      ]}
+    <Slide.View
+      value={entry.translateX}
+      style={[styles.card, { pointerEvents: isTop ? 'auto' : 'none' }]}
       aria-hidden={!isTop}
       testID={`stack-card-${entry.route}`}
     >
@@ -65,7 +77,7 @@ function Card({ controller, entry, isTop, isFirst }: CardProps) {
       >
         <Screen navigation={entry.navigation} />
       </ErrorBoundary>
-    </Animated.View>
+    </Slide.View>
   );
 }
 
@@ -85,19 +97,7 @@ function StackView({ controller }: StackViewProps) {
     controller.syncFocus();
   }, [controller, entries]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, g) =>
-          controller.canSwipeBack() && isEdgeSwipe(g, leftRef.current),
-        onPanResponderGrant: () => controller.beginSwipe(),
-        onPanResponderMove: (_event, g) => controller.moveSwipe(g.dx),
-        onPanResponderRelease: (_event, g) => controller.endSwipe(g.dx, g.vx),
-        onPanResponderTerminate: () => controller.endSwipe(0, 0),
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [controller],
-  );
+  const swipeBack = useSwipeBack(controller, leftRef, entries.length > 1);
 
   const top = controller.topEntry();
   return (
@@ -110,7 +110,7 @@ function StackView({ controller }: StackViewProps) {
           leftRef.current = x;
         });
       }}
-      {...(controller.isGestureEnabled ? pan.panHandlers : {})}
+      {...swipeBack}
     >
       {entries.map((entry, index) => (
         <Card

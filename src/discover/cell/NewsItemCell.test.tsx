@@ -269,3 +269,29 @@ describe('NewsItemCell company panel', () => {
     expect(h.report).toHaveBeenCalledWith({ newsID: 'n1' });
   });
 });
+
+describe('NewsItemCell cost in a fling', () => {
+  it('draws its pictures without asking the page for any element’s size', () => {
+    // Every element react-native-web lays out for an onLayout is handed to a ResizeObserver.
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(target: Element) {
+          watched.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const products = [1, 2, 3].map((n) => ({ productId: `p${n}`, thumbnail: `t/${n}.png` }));
+      renderCell(entry({ headimg: 'h/w.png', logo: 'l/c.png', product: products }));
+      const cell = screen.getByTestId('news-cell-n1');
+      expect(cell.querySelectorAll('img').length).toBeGreaterThanOrEqual(10);
+      expect(watched.filter((element) => cell.contains(element))).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

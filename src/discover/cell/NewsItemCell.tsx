@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { MIN_TOUCH } from '@/common/widgets/layout';
@@ -18,6 +18,7 @@ import {
   type ProductRecord,
   type UserInfo,
 } from '@/service/records';
+import { CellImage } from './cellImage';
 import { companyLogo, headImage, positionLine, shareRecord, shownName } from './cellTexts';
 import { contentSegments } from './contentSegments';
 import { relativeTime } from './relativeTime';
@@ -212,8 +213,8 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
     if (!isFlagSet(item.certify) || !products) {
       return (
         <View style={styles.noAlbum} testID="cell-no-album">
-          <Image source={hostAsset('no_card')} style={styles.noCard} />
-          <Image source={hostAsset('notcertifiedimage')} style={styles.notCertified} />
+          <CellImage source={hostAsset('no_card')} style={styles.noCard} />
+          <CellImage source={hostAsset('notcertifiedimage')} style={styles.notCertified} />
           <Text allowFontScaling={false} style={[styles.grey, { fontSize: font(12) }]}>
             {isFlagSet(item.certify) ? '无企业画册' : '用户还未通过该企业审核'}
           </Text>
@@ -231,7 +232,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
                 onPress={() => openProduct(product)}
                 testID={`cell-product-${index}`}
               >
-                <Image
+                <CellImage
                   source={thumb ? { uri: thumb } : hostAsset('defaut_album')}
                   style={styles.thumb}
                 />
@@ -255,7 +256,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
     <View style={styles.cell} testID={`news-cell-${newsId}`}>
       <View style={styles.header}>
         <Pressable onPress={openPerson} testID="cell-head">
-          <Image source={{ uri: headImage(item) }} style={styles.head} />
+          <CellImage source={{ uri: headImage(item) }} style={styles.head} />
         </Pressable>
         <View style={styles.who}>
           <Text
@@ -314,7 +315,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
       <View style={styles.panel}>
         <View style={styles.bar} />
         <Pressable onPress={openCompany} style={styles.logoBox} testID="cell-logo">
-          {!!logo && <Image source={{ uri: logo }} style={styles.logo} />}
+          {!!logo && <CellImage source={{ uri: logo }} style={styles.logo} resizeMode="contain" />}
         </Pressable>
         <View style={styles.companyText}>
           {/* The name and industry stop short of the AR badge and end in "…". */}
@@ -339,7 +340,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           {albumArea}
         </View>
         <Pressable onPress={openAR} style={styles.ar} testID="cell-ar">
-          <Image
+          <CellImage
             source={hostAsset(isFlagSet(item.hasAR) ? 'arflag' : 'noarflag')}
             style={styles.arImage}
           />
@@ -348,7 +349,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
 
       <View style={styles.actions}>
         <Pressable onPress={followAuthor} style={styles.action} testID="cell-follow-user">
-          <Image
+          <CellImage
             source={hostAsset(followedUser ? 'followpactive' : 'followp')}
             style={styles.icon}
           />
@@ -357,7 +358,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           </Text>
         </Pressable>
         <Pressable onPress={followCompany} style={styles.action} testID="cell-follow-company">
-          <Image
+          <CellImage
             source={hostAsset(followedCompany ? 'followcactive' : 'follow_c')}
             style={styles.icon}
           />
@@ -366,13 +367,13 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           </Text>
         </Pressable>
         <Pressable onPress={share} style={styles.action} testID="cell-share">
-          <Image source={hostAsset('share')} style={styles.icon} />
+          <CellImage source={hostAsset('share')} style={styles.icon} />
           <Text allowFontScaling={false} style={[styles.actionText, { fontSize: font(13) }]}>
             分享
           </Text>
         </Pressable>
         <Pressable onPress={report} style={styles.report} testID="cell-report">
-          <Image source={hostAsset('report')} style={styles.icon} />
+          <CellImage source={hostAsset('report')} style={styles.icon} />
         </Pressable>
       </View>
     </View>
@@ -409,7 +410,7 @@ const styles = StyleSheet.create({
   },
   bar: { width: 3, height: 20, backgroundColor: Theme.keyTextColor, marginRight: 8 },
   logoBox: { width: 60, height: 60 },
-  logo: { width: 60, height: 60, resizeMode: 'contain' },
+  logo: { width: 60, height: 60 },
   companyText: { flex: 1, marginLeft: 10 },
   // The badge is 64 wide at the panel's corner; the panel's own padding is 10.
   besideBadge: { marginRight: AR_BADGE.width - 10 + 4 },

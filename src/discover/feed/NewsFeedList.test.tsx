@@ -469,6 +469,26 @@ describe('NewsFeedList change records and events', () => {
     expect(redrawn.sort()).toEqual([list[5], list[23], list[41]].map((e) => e.newsId).sort());
   });
 
+  it('draws each cell once while the window fills in batches', async () => {
+    const cache = createFeedCache();
+    cache.mergePage({ lastnewsId: '', firstnewsId: '' }, entries(60, 1), FRESH_PROGRESS);
+    svc.on(FEED, ok({ newslist: [] }));
+    vi.mocked(shownName).mockClear();
+    await renderFeed({ cache, initialRows: 4 });
+    for (let i = 0; i < 3; i += 1) {
+      scrollToEnd(screen.getByTestId('feed-list'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    }
+    const drawn = new Map<string, number>();
+    for (const [item] of vi.mocked(shownName).mock.calls) {
+      drawn.set(item.newsId!, (drawn.get(item.newsId!) ?? 0) + 1);
+    }
+    // Later batches came in; none of them drew an earlier cell again.
+    expect(shownIds().length).toBeGreaterThan(4);
+    expect([...drawn.values()].every((times) => times === 1)).toBe(true);
+    expect([...drawn.keys()].sort()).toEqual([...shownIds()].sort());
+  });
+
   it('keeps only a window of a long feed mounted', async () => {
     const cache = createFeedCache();
     cache.mergePage({ lastnewsId: '', firstnewsId: '' }, entries(2000, 1), FRESH_PROGRESS);

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -8,13 +9,7 @@ import {
   useState,
   type Ref,
 } from 'react';
-import {
-  Image,
-  StyleSheet,
-  VirtualizedList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, StyleSheet, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
@@ -30,6 +25,7 @@ import { FeedPager } from './FeedPager';
 import { feedPageAhead } from './firstPageAhead';
 import { BlockList } from './blockList';
 import { ListFooter } from '../ListFooter';
+import { DrawnToEnd, WindowedList } from './WindowedList';
 
 /** What the screen above the list may run. */
 export type NewsFeedListHandle = {
@@ -65,7 +61,7 @@ export function NewsFeedList({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [listHeight, setListHeight] = useState(0);
   const pagerRef = useRef<FeedPager | null>(null);
-  const listRef = useRef<VirtualizedList<NewsItem>>(null);
+  const listRef = useRef<WindowedList<NewsItem>>(null);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
@@ -160,7 +156,7 @@ export function NewsFeedList({
   const hasMore = pager ? pager.hasMore : true;
 
   return (
-    <VirtualizedList<NewsItem>
+    <WindowedList<NewsItem>
       ref={listRef}
       testID="feed-list"
       style={styles.list}
@@ -171,13 +167,7 @@ export function NewsFeedList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={Banner}
-      ListFooterComponent={
-        <ListFooter
-          hasMore={hasMore}
-          hasFailed={pager?.hasFailed ?? false}
-          testIDPrefix="feed-footer"
-        />
-      }
+      ListFooterComponent={<FeedFooter hasMore={hasMore} hasFailed={pager?.hasFailed ?? false} />}
       refreshControl={
         <PullRefreshControl
           refreshing={pager?.isRefreshing ?? false}
@@ -201,6 +191,14 @@ const NO_ROWS = BlockList.empty<NewsItem>();
 const rowAt = (rows: BlockList<NewsItem>, index: number) => rows.at(index) as NewsItem;
 const rowCount = (rows: BlockList<NewsItem> | undefined) => rows?.length ?? 0;
 const keyOf = (item: NewsItem, index: number) => textOf(item.newsId) || `row-${index}`;
+
+// The end mark waits for the last entries to be drawn; until then more is on its way.
+function FeedFooter({ hasMore, hasFailed }: { hasMore: boolean; hasFailed: boolean }) {
+  const drawnToEnd = useContext(DrawnToEnd);
+  return (
+    <ListFooter hasMore={hasMore || !drawnToEnd} hasFailed={hasFailed} testIDPrefix="feed-footer" />
+  );
+}
 
 function Banner() {
   return (

@@ -185,12 +185,15 @@ describe('tab bar around a pushed screen', () => {
     const box = await preview.byTestId('host-screen').boundingBox();
     if (!box) throw new Error('no phone screen');
     const y = box.y + box.height / 2;
+    // A slow drag held still before its release: its distance decides, not a fling's speed.
     const drag = async (to: number) => {
       await preview.page.mouse.move(box.x + 4, y);
       await preview.page.mouse.down();
       for (let step = 1; step <= 8; step += 1) {
         await preview.page.mouse.move(box.x + 4 + (to * step) / 8, y);
+        await preview.page.waitForTimeout(30);
       }
+      await preview.page.waitForTimeout(200);
       await preview.page.mouse.up();
       await preview.page.waitForTimeout(500);
     };

@@ -10,10 +10,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { defineGlobals, resolveConfig } from '../resolve.config';
 import { startServer } from '../server/index';
-import { freePort } from './globalSetup';
+import { buildPreview, serveBuilt } from './bench/builtPreview';
 import { launchChromium } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -29,9 +29,6 @@ function median(values: number[]): number {
 }
 
 const service = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', reset: true });
-process.env.VELLOQ_SERVICE_SITE = service.url;
-process.env.VELLOQ_RESOURCE_SITE = service.url;
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 
 const appOut = `${root}dist/bench-preview`;
 const bareOut = `${root}dist/bench-bare`;
@@ -41,11 +38,7 @@ const bareOut = `${root}dist/bench-bare`;
  * nearly all its code comes from preview/.
  */
 const hostChunks = new Set<string>();
-await build({
-  configFile: `${root}vite.config.ts`,
-  root: `${root}preview`,
-  logLevel: 'error',
-  build: { outDir: appOut, emptyOutDir: true },
+await buildPreview(service.url, appOut, {
   plugins: [
     {
       name: 'bench-host-chunks',
@@ -74,19 +67,10 @@ await build({
   build: { outDir: bareOut, emptyOutDir: true },
 });
 
-async function serve(outDir: string, siteRoot: string): Promise<PreviewServer> {
-  return preview({
-    configFile: false,
-    root: siteRoot,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-  });
-}
-const appServer = await serve(appOut, `${root}preview`);
-const bareServer = await serve(bareOut, `${root}e2e/bench/bare`);
-const appAddress = appServer.resolvedUrls?.local[0] ?? '';
-const bareAddress = bareServer.resolvedUrls?.local[0] ?? '';
+const appServer = await serveBuilt(appOut);
+const bareServer = await serveBuilt(bareOut, `${root}e2e/bench/bare`);
+const appAddress = appServer.address;
+const bareAddress = bareServer.address;
 
 /**
  * Records when the first element matching `selector` is drawn in view: the
@@ -182,8 +166,8 @@ try {
   }
 } finally {
   await browser.close();
-  appServer.httpServer.close();
-  bareServer.httpServer.close();
+  appServer.close();
+  bareServer.close();
   await service.close();
 }
 

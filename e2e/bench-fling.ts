@@ -7,12 +7,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
 import { buildBenchWorld } from '../server/benchWorld';
 import { Prng } from '../server/core/prng';
 import { openDb } from '../server/db/open';
 import { startServer } from '../server/index';
-import { freePort } from './globalSetup';
+import { buildPreview, serveBuilt } from './bench/builtPreview';
 import type { CDPSession } from 'playwright-core';
 import { launchChromium } from './harness';
 
@@ -45,24 +44,10 @@ db.transaction(() =>
 db.close();
 
 const service = await startServer({ port: 0, host: '127.0.0.1', dbPath });
-process.env.VELLOQ_SERVICE_SITE = service.url;
-process.env.VELLOQ_RESOURCE_SITE = service.url;
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const outDir = `${root}dist/bench-preview`;
-await build({
-  configFile: `${root}vite.config.ts`,
-  root: `${root}preview`,
-  logLevel: 'error',
-  build: { outDir, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
-});
-const server = await preview({
-  configFile: false,
-  root: `${root}preview`,
-  logLevel: 'error',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-});
-const address = server.resolvedUrls?.local[0] ?? '';
+await buildPreview(service.url, outDir, { minify: !PROFILE });
+const server = await serveBuilt(outDir);
+const { address } = server;
 
 const browser = await launchChromium();
 try {
@@ -193,7 +178,7 @@ try {
   );
 } finally {
   await browser.close();
-  server.httpServer.close();
+  server.close();
   await service.close();
   rmSync(dir, { recursive: true, force: true });
 }

@@ -5,9 +5,8 @@
 // while switching, which the script checks. Run with:
 //   npx tsx e2e/bench-search-switch.ts [switches]
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
 import { startServer } from '../server/index';
-import { freePort } from './globalSetup';
+import { buildPreview, serveBuilt } from './bench/builtPreview';
 import { launchChromium } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -58,24 +57,10 @@ function searchReply(): string {
 }
 
 const service = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', reset: true });
-process.env.VELLOQ_SERVICE_SITE = service.url;
-process.env.VELLOQ_RESOURCE_SITE = service.url;
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const outDir = `${root}dist/bench-preview`;
-await build({
-  configFile: `${root}vite.config.ts`,
-  root: `${root}preview`,
-  logLevel: 'error',
-  build: { outDir, emptyOutDir: true },
-});
-const server = await preview({
-  configFile: `${root}vite.config.ts`,
-  root: `${root}preview`,
-  logLevel: 'error',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-});
-const address = server.resolvedUrls?.local[0] ?? '';
+await buildPreview(service.url, outDir);
+const server = await serveBuilt(outDir);
+const { address } = server;
 
 /** Taps a test id inside the search screen; resolves with ms to the frame after the change. */
 const TAP_AND_TIME = async ([testID, changed]: [string, string]) => {
@@ -141,7 +126,7 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  server.httpServer.close();
+  server.close();
   await service.close();
 }
 

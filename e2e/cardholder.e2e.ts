@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { setupPreviewSuite, type PreviewPage } from './harness';
+import { DEMO_PHONE, DEMO_PWD_DIGEST, setupPreviewSuite, type PreviewPage } from './harness';
 
 // The card tab as a person uses it in the preview, against the development
 // service: paging the followed cards, the two lists, remarks, unfollowing,
 // adding a card, importing the address book, sending one's own card.
 
 const suite = setupPreviewSuite();
-
-const DEMO_PHONE = '13800138000';
-const DEMO_PWD_DIGEST = '007acc07e25d570dddc681fe95746217';
 
 type Fields = Record<string, unknown>;
 

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { setupPreviewSuite, type PreviewPage } from './harness';
+import { DEMO_PHONE, demoCompanyId, setupPreviewSuite, type PreviewPage } from './harness';
 
 // Interrupted animations, a screen that throws, and the harness's own watch
 // over page errors: the page must never blank or hold its requests.
 
-const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'velloq123';
-const DEMO_PWD_DIGEST = '007acc07e25d570dddc681fe95746217';
 const suite = setupPreviewSuite();
 
 function inPage(preview: PreviewPage, page: string, testID: string) {
@@ -18,16 +16,6 @@ function inPage(preview: PreviewPage, page: string, testID: string) {
 async function pressNow(control: Locator): Promise<void> {
   await control.evaluate((element) => (element as HTMLElement).focus());
   await control.page().keyboard.press('Enter');
-}
-
-async function demoCompanyId(serviceUrl: string): Promise<string> {
-  const response = await fetch(`${serviceUrl}/op/app/v1.0/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: DEMO_PHONE, pwd: DEMO_PWD_DIGEST }).toString(),
-  });
-  const reply = (await response.json()) as { userinfo?: { companyId?: unknown } };
-  return String(reply.userinfo?.companyId ?? '');
 }
 
 describe('interrupted transitions', () => {

@@ -13,6 +13,21 @@ import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 // Browser journeys drive Debian's Chromium through playwright-core against the
 // preview and the development service that globalSetup started.
 
+/** The demo account of the development service, and its password's digest as the app sends it. */
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PWD_DIGEST = '007acc07e25d570dddc681fe95746217';
+
+/** The demo user's company id, asked of the service directly. */
+export async function demoCompanyId(serviceUrl: string): Promise<string> {
+  const response = await fetch(`${serviceUrl}/op/app/v1.0/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone: DEMO_PHONE, pwd: DEMO_PWD_DIGEST }).toString(),
+  });
+  const reply = (await response.json()) as { userinfo?: { companyId?: unknown } };
+  return String(reply.userinfo?.companyId ?? '');
+}
+
 export type PreviewOptions = {
   os?: 'ios' | 'android';
   /** A device preset: "320x568", "375x667", "414x736", "375x812", "360x640". */

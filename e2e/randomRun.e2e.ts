@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { Prng } from '../server/core/prng';
 import { injectFaults } from './faults';
-import { setupPreviewSuite, type PreviewPage } from './harness';
+import { demoCompanyId, setupPreviewSuite, type PreviewPage } from './harness';
 
 // A seeded random run: taps, typing, scrolls, back presses, root openings,
 // sign-ins and network switches over every root the panel lists, with a
@@ -15,8 +15,6 @@ const SEED = 140_2026;
 const ACTIONS = 320;
 const FAULT_RATE = 0.2;
 const SETTLE_MS = 15_000;
-const DEMO_PHONE = '13800138000';
-const DEMO_PWD_DIGEST = '007acc07e25d570dddc681fe95746217';
 const TEXTS = ['设计', 'a', '13800138000', '  ', '#品牌#', '你好，世界', '0', 'x'.repeat(60)];
 /** Lists whose footer shows a busy mark for as long as more entries may come. */
 const PAGING_FOOTERS = ['feed-footer-busy', 'tag-footer-busy'];
@@ -25,16 +23,6 @@ const suite = setupPreviewSuite();
 
 type Target = { id: string; x: number; y: number; isInput: boolean };
 type Action = 'tap' | 'type' | 'scroll' | 'back' | 'openRoot' | 'restartTabs' | 'signIn' | 'net';
-
-async function demoCompanyId(serviceUrl: string): Promise<string> {
-  const response = await fetch(`${serviceUrl}/op/app/v1.0/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: DEMO_PHONE, pwd: DEMO_PWD_DIGEST }).toString(),
-  });
-  const reply = (await response.json()) as { userinfo?: { companyId?: unknown } };
-  return String(reply.userinfo?.companyId ?? '');
-}
 
 /** What a finger could press inside the phone's screen now, in a stable order. */
 function targets(preview: PreviewPage): Promise<Target[]> {

@@ -18,7 +18,7 @@ import {
   type ProductRecord,
   type UserInfo,
 } from '@/service/records';
-import { CellImage } from './cellImage';
+import { PlainImage } from '@/platform/image';
 import { companyLogo, headImage, positionLine, shareRecord, shownName } from './cellTexts';
 import { contentSegments } from './contentSegments';
 import { relativeTime } from './relativeTime';
@@ -213,8 +213,8 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
     if (!isFlagSet(item.certify) || !products) {
       return (
         <View style={styles.noAlbum} testID="cell-no-album">
-          <CellImage source={hostAsset('no_card')} style={styles.noCard} />
-          <CellImage source={hostAsset('notcertifiedimage')} style={styles.notCertified} />
+          <PlainImage source={hostAsset('no_card')} style={styles.noCard} />
+          <PlainImage source={hostAsset('notcertifiedimage')} style={styles.notCertified} />
           <Text allowFontScaling={false} style={[styles.grey, { fontSize: font(12) }]}>
             {isFlagSet(item.certify) ? '无企业画册' : '用户还未通过该企业审核'}
           </Text>
@@ -232,7 +232,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
                 onPress={() => openProduct(product)}
                 testID={`cell-product-${index}`}
               >
-                <CellImage
+                <PlainImage
                   source={thumb ? { uri: thumb } : hostAsset('defaut_album')}
                   style={styles.thumb}
                 />
@@ -256,7 +256,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
     <View style={styles.cell} testID={`news-cell-${newsId}`}>
       <View style={styles.header}>
         <Pressable onPress={openPerson} testID="cell-head">
-          <CellImage source={{ uri: headImage(item) }} style={styles.head} />
+          <PlainImage source={{ uri: headImage(item) }} style={styles.head} />
         </Pressable>
         <View style={styles.who}>
           <Text
@@ -315,7 +315,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
       <View style={styles.panel}>
         <View style={styles.bar} />
         <Pressable onPress={openCompany} style={styles.logoBox} testID="cell-logo">
-          {!!logo && <CellImage source={{ uri: logo }} style={styles.logo} resizeMode="contain" />}
+          {!!logo && <PlainImage source={{ uri: logo }} style={styles.logo} resizeMode="contain" />}
         </Pressable>
         <View style={styles.companyText}>
           {/* The name and industry stop short of the AR badge and end in "…". */}
@@ -340,7 +340,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           {albumArea}
         </View>
         <Pressable onPress={openAR} style={styles.ar} testID="cell-ar">
-          <CellImage
+          <PlainImage
             source={hostAsset(isFlagSet(item.hasAR) ? 'arflag' : 'noarflag')}
             style={styles.arImage}
           />
@@ -349,7 +349,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
 
       <View style={styles.actions}>
         <Pressable onPress={followAuthor} style={styles.action} testID="cell-follow-user">
-          <CellImage
+          <PlainImage
             source={hostAsset(followedUser ? 'followpactive' : 'followp')}
             style={styles.icon}
           />
@@ -358,7 +358,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           </Text>
         </Pressable>
         <Pressable onPress={followCompany} style={styles.action} testID="cell-follow-company">
-          <CellImage
+          <PlainImage
             source={hostAsset(followedCompany ? 'followcactive' : 'follow_c')}
             style={styles.icon}
           />
@@ -367,13 +367,13 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           </Text>
         </Pressable>
         <Pressable onPress={share} style={styles.action} testID="cell-share">
-          <CellImage source={hostAsset('share')} style={styles.icon} />
+          <PlainImage source={hostAsset('share')} style={styles.icon} />
           <Text allowFontScaling={false} style={[styles.actionText, { fontSize: font(13) }]}>
             分享
           </Text>
         </Pressable>
         <Pressable onPress={report} style={styles.report} testID="cell-report">
-          <CellImage source={hostAsset('report')} style={styles.icon} />
+          <PlainImage source={hostAsset('report')} style={styles.icon} />
         </Pressable>
       </View>
     </View>

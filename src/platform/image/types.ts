@@ -1,6 +1,6 @@
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
-export type CellImageProps = {
+export type PlainImageProps = {
   source: ImageSourcePropType;
   style: StyleProp<ImageStyle>;
   /** How the picture fills its box; "cover" unless told. */

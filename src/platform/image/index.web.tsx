@@ -1,9 +1,9 @@
 import type { ReactElement, SyntheticEvent } from 'react';
 import * as ReactNative from 'react-native';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
-import type { CellImageProps } from './types';
+import type { PlainImageProps } from './types';
 
-export type { CellImageProps } from './types';
+export type { PlainImageProps } from './types';
 
 // react-native-web's own element maker: it turns the list's styles into the
 // page's classes as View does, without View's hooks. React Native's types do
@@ -29,7 +29,7 @@ const hide = (event: SyntheticEvent<HTMLImageElement>) => {
 // react-native-web's Image watches every picture's size, draws it again twice
 // while it loads and takes three elements; a feed mounts a dozen per entry
 // during a fling. One <img> draws the same box.
-export function CellImage({ source, style, resizeMode = 'cover' }: CellImageProps) {
+export function PlainImage({ source, style, resizeMode = 'cover' }: PlainImageProps) {
   const uri = uriOf(source);
   if (uri === undefined) return createElement('div', { style: [styles.box, style] });
   return createElement('img', {

@@ -139,3 +139,50 @@ describe('the harness', () => {
     expect(errors.join('\n')).not.toContain('Failed to load resource');
   });
 });
+
+// Two roots (a screen opened straight from the address, and the developer panel
+// loading beside it) once met React's "Cannot commit the same tree as before" in
+// a few loads of ten: a store change made in one root's effect forced a
+// synchronous render of another root in the middle of that root's commit.
+describe('screens opened straight from the address, loaded again and again', () => {
+  it('the tag search, 25 fresh loads', async () => {
+    const options = {
+      os: 'android' as const,
+      signedIn: 'demo' as const,
+      open: 'DiscoverComponent',
+      route: 'TagSearch',
+      params: { val: '读书笔记' },
+    };
+    const preview = await suite.open(options);
+    const firstEntry = preview.page.locator(
+      '[data-testid="stack-card-TagSearch"] [data-testid^="news-cell-"]',
+    );
+    for (let load = 0; load < 25; load += 1) {
+      if (load > 0) await suite.reload(preview, options);
+      await firstEntry.first().waitFor();
+      await preview.byTestId('panel-log').first().waitFor({ state: 'attached' });
+      expect(await suite.settledPageErrors(), `load ${load + 1}`).toEqual([]);
+    }
+  });
+
+  it('the search with a stored history, 12 fresh loads', async () => {
+    const options = {
+      os: 'ios' as const,
+      signedIn: 'demo' as const,
+      open: 'DiscoverComponent',
+      route: 'DiscoverSearch',
+    };
+    const preview = await suite.open(options);
+    const field = preview.onScreen('search-field').last();
+    await field.click();
+    await field.pressSequentially('读书');
+    await field.press('Enter');
+    await preview.onScreen('search-overview').last().waitFor();
+    for (let load = 0; load < 12; load += 1) {
+      await suite.reload(preview, options);
+      await preview.onScreen('search-history-0').last().waitFor();
+      await preview.byTestId('panel-log').first().waitFor({ state: 'attached' });
+      expect(await suite.settledPageErrors(), `load ${load + 1}`).toEqual([]);
+    }
+  });
+});

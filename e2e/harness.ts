@@ -271,6 +271,21 @@ export class PreviewPage {
   }
 }
 
+async function untilOpen(preview: PreviewPage, options: PreviewOptions): Promise<void> {
+  await preview.page.waitForFunction(
+    () =>
+      (
+        window as unknown as {
+          __velloqPreview?: { ready: { get(): { appLoaded: boolean } } };
+        }
+      ).__velloqPreview?.ready.get().appLoaded === true,
+    undefined,
+    { timeout: 30000 },
+  );
+  // The panel loads after the phone; journeys read it as soon as the page is open.
+  if (options.panel !== false) await preview.byTestId('panel').waitFor({ timeout: 30000 });
+}
+
 /**
  * Registers the suite's browser: the service's database reseeded and one
  * Chromium per file, one fresh context
@@ -360,19 +375,13 @@ export function setupPreviewSuite() {
       const preview = new PreviewPage(page, inject('serviceUrl'));
       opened.push(preview);
       await page.goto(previewAddress(inject('previewUrl'), options));
-      await page.waitForFunction(
-        () =>
-          (
-            window as unknown as {
-              __velloqPreview?: { ready: { get(): { appLoaded: boolean } } };
-            }
-          ).__velloqPreview?.ready.get().appLoaded === true,
-        undefined,
-        { timeout: 30000 },
-      );
-      // The panel loads after the phone; journeys read it as soon as the page is open.
-      if (options.panel !== false) await preview.byTestId('panel').waitFor({ timeout: 30000 });
+      await untilOpen(preview, options);
       return preview;
+    },
+    /** Loads the same address again in the same context (its storage kept), as a fresh start. */
+    async reload(preview: PreviewPage, options: PreviewOptions = {}): Promise<void> {
+      await preview.page.reload();
+      await untilOpen(preview, options);
     },
     /**
      * Errors the pages of this test threw (uncaught: …) or React logged (react: …)

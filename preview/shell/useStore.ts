@@ -1,7 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
-type Watchable<T> = { get(): T; subscribe(listener: () => void): () => void };
+import { useWatched, type Watchable } from '@/common/useWatched';
 
 export function useStore<T>(store: Watchable<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useWatched(store.get, store.subscribe);
 }

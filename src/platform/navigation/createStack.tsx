@@ -1,14 +1,8 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 import { Slide } from '@/platform/slide';
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
+import { useWatched } from '@/common/useWatched';
 import { preloadScreen } from './lazyScreen';
 import { StackController, type StackEntry } from './StackController';
 import type {
@@ -84,11 +78,7 @@ function Card({ controller, entry, isTop, isFirst }: CardProps) {
 type StackViewProps = { controller: StackController };
 
 function StackView({ controller }: StackViewProps) {
-  const entries = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const entries = useWatched(controller.getSnapshot, controller.subscribe);
   const containerRef = useRef<View>(null);
   // Page x of the stack's left edge, to tell an edge swipe from any other drag.
   const leftRef = useRef(0);

@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { createEndWatcher } from '@/cards/shared/scrollEnd';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
@@ -26,6 +35,11 @@ export function TagSearch({ navigation }: ScreenProps<TagSearchParams>) {
   navigationRef.current = navigation;
   const feedChange = useRef(navigation.params.changeListData).current;
   const firstTag = useRef(textOf(navigation.params.val)).current;
+  // The end is watched from the scroll itself, not from the list's drawn cells,
+  // so it does not wait for the list to draw its last batch.
+  const [endWatcher] = useState(() =>
+    createEndWatcher(halfScreen, () => pagerRef.current?.endReached()),
+  );
 
   useEffect(() => {
     const pager = new TagPager({
@@ -100,13 +114,21 @@ export function TagSearch({ navigation }: ScreenProps<TagSearchParams>) {
             testIDPrefix="tag-footer"
           />
         }
-        onEndReached={() => pagerRef.current?.endReached()}
+        scrollEventThrottle={16}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          endWatcher.scrolled(event.nativeEvent)
+        }
+        onLayout={(event: LayoutChangeEvent) => endWatcher.laidOut(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width: number, height: number) => endWatcher.contentSized(height)}
         initialNumToRender={8}
         windowSize={5}
       />
     </View>
   );
 }
+
+// The toolkit's default end distance: half of what the list shows.
+const halfScreen = (visible: number) => visible / 2;
 
 const keyOf = (item: NewsItem, index: number) => textOf(item.newsId) || `row-${index}`;
 

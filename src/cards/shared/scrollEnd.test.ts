@@ -85,3 +85,20 @@ describe('end-of-list signal', () => {
     expect(onEnd).toHaveBeenCalledTimes(signals);
   });
 });
+
+describe('createEndWatcher with a threshold that follows the view', () => {
+  it.each([
+    // A 600-point view: half of it is 300 points from the end.
+    ['within half a view of the end', 1000 - 600 - 290, 1],
+    ['further than half a view', 1000 - 600 - 310, 0],
+  ])('%s', (_case, offset, signals) => {
+    const onEnd = vi.fn();
+    const watcher = createEndWatcher((visible) => visible / 2, onEnd);
+    watcher.scrolled({
+      contentOffset: { y: offset },
+      contentSize: { height: 1000 },
+      layoutMeasurement: { height: 600 },
+    });
+    expect(onEnd).toHaveBeenCalledTimes(signals);
+  });
+});

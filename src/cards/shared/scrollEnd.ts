@@ -14,8 +14,12 @@ export function isNearEnd(metrics: ScrollMetrics, threshold: number): boolean {
  * The end-of-list signal of a scroll view: a scroll into the last `threshold`
  * points, and every new content size while the end is in view. A list shorter
  * than its view is at its end without any scroll, as a paged list expects.
+ * The threshold may be given as a share of the visible height.
  */
-export function createEndWatcher(threshold: number, onEnd: () => void) {
+export function createEndWatcher(
+  threshold: number | ((visible: number) => number),
+  onEnd: () => void,
+) {
   let offset = 0;
   let content = 0;
   let visible = 0;
@@ -29,7 +33,7 @@ export function createEndWatcher(threshold: number, onEnd: () => void) {
           contentSize: { height: content },
           layoutMeasurement: { height: visible },
         },
-        threshold,
+        typeof threshold === 'function' ? threshold(visible) : threshold,
       );
     if (near && (contentChanged || !atEnd)) onEnd();
     atEnd = near;

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtualizedList } from 'react-native';
 import { shownName } from '@/discover/cell/cellTexts';
 import { subscribeToasts } from '@/platform/toast';
@@ -104,7 +104,15 @@ describe('NewsFeedList paging', () => {
   it('loads older entries when the end of the list comes into view', async () => {
     svc.once(FEED, ok({ newslist: entries(40, 21) }));
     await renderFeed(SCROLLING);
-    scrollToEnd(screen.getByTestId('feed-list'));
+    // The list signals its end only to a scroll that meets its last cell drawn, and it
+    // draws cells in batches at its own pace: scroll on, as a reader would, until it asks.
+    await waitFor(
+      () => {
+        if (feedForms().length < 2) scrollToEnd(screen.getByTestId('feed-list'));
+        expect(feedForms()).toHaveLength(2);
+      },
+      { timeout: 10000 },
+    );
     await settle();
     expect(feedForms()).toEqual([
       ['', ''],
@@ -477,14 +485,15 @@ describe('NewsFeedList change records and events', () => {
     await renderFeed({ cache, initialRows: 4 });
     for (let i = 0; i < 3; i += 1) {
       scrollToEnd(screen.getByTestId('feed-list'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+      await settle();
     }
+    // Later batches come at the list's own pace.
+    await waitFor(() => expect(shownIds().length).toBeGreaterThan(4), { timeout: 10000 });
     const drawn = new Map<string, number>();
     for (const [item] of vi.mocked(shownName).mock.calls) {
       drawn.set(item.newsId!, (drawn.get(item.newsId!) ?? 0) + 1);
     }
-    // Later batches came in; none of them drew an earlier cell again.
-    expect(shownIds().length).toBeGreaterThan(4);
+    // None of the later batches drew an earlier cell again.
     expect([...drawn.values()].every((times) => times === 1)).toBe(true);
     expect([...drawn.keys()].sort()).toEqual([...shownIds()].sort());
   });

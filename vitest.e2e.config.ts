@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { journeyWorkers } from './e2e/workers';
 
-// Browser journeys: a real Chromium against the preview and the development service.
+// Browser journeys: a real Chromium against the preview and the development
+// service. Files run side by side, each worker on a stand of its own; a
+// journey gets no second try, and a failure's screenshot is kept.
 export default defineConfig({
   test: {
     environment: 'node',
@@ -8,9 +11,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
-    // A real browser on a busy machine can miss a frame; a journey gets one more
-    // try, and the failure's screenshot is kept either way.
-    retry: 1,
+    pool: 'forks',
+    fileParallelism: true,
+    maxWorkers: journeyWorkers(),
+    retry: 0,
   },
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { DEMO_PHONE, DEMO_PWD_DIGEST, setupPreviewSuite, type PreviewPage } from './harness';
+import { DEMO_PHONE, DEMO_PWD_DIGEST, setupPreviewSuite, stand, type PreviewPage } from './harness';
 
 // The card tab as a person uses it in the preview, against the development
 // service: paging the followed cards, the two lists, remarks, unfollowing,
@@ -12,7 +11,7 @@ type Fields = Record<string, unknown>;
 
 /** The service as the demo user sees it, to check what a journey changed. */
 async function demoService() {
-  const serviceUrl = inject('serviceUrl');
+  const serviceUrl = stand().serviceUrl;
   const call = async (path: string, form: Record<string, string>, token = '') => {
     const response = await fetch(`${serviceUrl}/op/app${path}`, {
       method: 'POST',
@@ -40,7 +39,7 @@ async function demoService() {
 
 /** Each journey starts from the seeded world, so a retry finds it as the first try did. */
 async function reseed(): Promise<void> {
-  const response = await fetch(`${inject('serviceUrl')}/dev/reset`, { method: 'POST' });
+  const response = await fetch(`${stand().serviceUrl}/dev/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`reset answered HTTP ${response.status}`);
 }
 
@@ -358,7 +357,7 @@ describe.each(['ios', 'android'] as const)('sending my card on %s', (os) => {
     const shareid = /shareid=([\w-]+)/.exec(shown)?.[1];
     expect(shareid).toBeTruthy();
     const page = await fetch(
-      `${inject('serviceUrl')}/op/app/v1.0/share/dynamicShare?shareid=${shareid}`,
+      `${stand().serviceUrl}/op/app/v1.0/share/dynamicShare?shareid=${shareid}`,
     );
     expect(page.status).toBe(200);
     expect(await page.text()).toContain(me);

@@ -1,5 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
-import { previewAddress, setupPreviewSuite, type PreviewPage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { previewAddress, setupPreviewSuite, stand, type PreviewPage } from './harness';
 
 // The forms behind "create my card", in the preview against the development
 // service: binding a phone and creating a first card, editing the company card,
@@ -156,7 +156,7 @@ describe('a first card', () => {
 
       // With a card, the Discover tab's publish button opens the editor.
       await preview.page.goto(
-        previewAddress(inject('previewUrl'), { device, open: 'DiscoverComponent' }),
+        previewAddress(stand().previewUrl, { device, open: 'DiscoverComponent' }),
       );
       await waitLoaded(preview);
       await preview.onScreen('discover-main').waitFor();

@@ -69,10 +69,11 @@ describe('guide pages to the main interface', () => {
 
     await dragLeft(40); // too short to turn the page
     expect(await offset()).toBe(0);
+    // A turned page snaps into place at the pace of the machine.
     await dragLeft(200);
-    expect(await offset()).toBe(375);
+    await expect.poll(offset).toBe(375);
     await dragLeft(200);
-    expect(await offset()).toBe(750);
+    await expect.poll(offset).toBe(750);
     await preview.onScreen('guide-start').click();
     await preview.byTestId('host-tabbar').waitFor();
   });

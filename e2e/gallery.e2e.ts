@@ -107,17 +107,26 @@ describe('product galleries', () => {
     await albums.el('album-product-0').waitFor();
     const grid = albums.el('album-products');
     const seen = new Set<string>();
-    for (let i = 0; i < 12; i += 1) {
-      for (const id of await grid
-        .locator('[data-testid^="album-product-"]:not([data-testid$="-picture"])')
-        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? '')))
-        seen.add(id);
-      await grid.evaluate((node) => {
-        node.scrollTop = node.scrollHeight;
-      });
-      await rest(preview);
-    }
-    // 24 products: a full page of 20 and the 4 after it.
+    // Scroll to the end and let the grid rest, until the next page is drawn.
+    await expect
+      .poll(
+        async () => {
+          for (const id of await grid
+            .locator('[data-testid^="album-product-"]:not([data-testid$="-picture"])')
+            .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? '')))
+            seen.add(id);
+          await grid.evaluate((node) => {
+            node.scrollTop = node.scrollHeight;
+          });
+          await rest(preview);
+          return seen.size;
+        },
+        { timeout: 20000, interval: 0 },
+      )
+      // 24 products: a full page of 20 and the 4 after it.
+      .toBe(24);
+    // No third page: the second was short.
+    await rest(preview);
     expect(seen.size).toBe(24);
   });
 

@@ -1,74 +1,78 @@
-import { createServer as createNetServer } from 'node:net';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { startServer } from '../server/index';
+import { journeyWorkers } from './workers';
 
-// One development service with a fresh in-memory database and one Vite dev
-// server of the preview pointing at it, both on free loopback ports.
+// One stand (a development service and a preview server) for each journey
+// worker, each in a process of its own, all started side by side.
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    previewUrl: string;
-    serviceUrl: string;
+    stands: { previewUrl: string; serviceUrl: string }[];
   }
 }
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-export function freePort(): Promise<number> {
+type Started = { child: ChildProcess; previewUrl: string; serviceUrl: string };
+
+function startStandProcess(index: number): Promise<Started> {
+  const child = spawn(
+    `${projectRoot}node_modules/.bin/tsx`,
+    [`${projectRoot}e2e/standProcess.ts`, `${projectRoot}node_modules/.vite-stand-${index}`],
+    { cwd: projectRoot, stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env } },
+  );
   return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
+    let buffer = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`stand ${index} was not ready within 120 s`));
+    }, 120_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString();
+      const match = buffer.match(/^STAND (.+)$/m);
+      if (!match) return;
+      clearTimeout(timer);
+      const { previewUrl, serviceUrl } = JSON.parse(match[1]) as Omit<Started, 'child'>;
+      resolve({ child, previewUrl, serviceUrl });
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand ${index} ended before it was ready (exit ${code})`));
     });
   });
 }
 
-export async function startPreviewServer(serviceUrl: string, port: number): Promise<ViteDevServer> {
-  // The test runner sets NODE_ENV=test, and react-native-web then swaps in its
-  // Animated mock, whose animations end at once: the journeys would never meet
-  // a running animation. The preview is served as in development instead.
-  process.env.NODE_ENV = 'development';
-  // resolve.config.ts reads these when the config loads; define repeats them to be sure.
-  process.env.VELLOQ_SERVICE_SITE = serviceUrl;
-  process.env.VELLOQ_RESOURCE_SITE = serviceUrl;
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-  const server = await createServer({
-    mode: 'development',
-    configFile: `${projectRoot}vite.config.ts`,
-    root: `${projectRoot}preview`,
-    logLevel: 'warn',
-    clearScreen: false,
-    define: {
-      __VELLOQ_SERVICE_SITE__: JSON.stringify(serviceUrl),
-      __VELLOQ_RESOURCE_SITE__: JSON.stringify(serviceUrl),
-    },
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+function stopStand(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
   });
-  await server.listen();
-  return server;
 }
 
 export default async function setup(project: TestProject) {
-  const service = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: ':memory:',
-    reset: true,
-  });
-  const vite = await startPreviewServer(service.url, await freePort());
-  const previewUrl = `http://127.0.0.1:${vite.config.server.port}`;
-  // Transform the entry once so the first test does not pay for it.
-  await fetch(`${previewUrl}/`).then((response) => response.text());
-  await fetch(`${previewUrl}/main.tsx`).then((response) => response.text());
-  project.provide('previewUrl', previewUrl);
-  project.provide('serviceUrl', service.url);
+  const count = journeyWorkers();
+  const results = await Promise.allSettled(
+    Array.from({ length: count }, (_, index) => startStandProcess(index + 1)),
+  );
+  const started = results.flatMap((result) =>
+    result.status === 'fulfilled' ? [result.value] : [],
+  );
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) {
+    await Promise.all(started.map(({ child }) => stopStand(child)));
+    throw failed.reason;
+  }
+  project.provide(
+    'stands',
+    started.map(({ previewUrl, serviceUrl }) => ({ previewUrl, serviceUrl })),
+  );
   return async () => {
-    await vite.close();
-    await service.close();
+    await Promise.all(started.map(({ child }) => stopStand(child)));
   };
 }

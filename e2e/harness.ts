@@ -11,7 +11,14 @@ import {
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
 // Browser journeys drive Debian's Chromium through playwright-core against the
-// preview and the development service that globalSetup started.
+// preview and the development service of this worker's stand (globalSetup).
+
+/** This worker's preview and service: each worker has its own, so files never share data. */
+export function stand(): { previewUrl: string; serviceUrl: string } {
+  const stands = inject('stands');
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1');
+  return stands[(Number.isInteger(worker) && worker > 0 ? worker - 1 : 0) % stands.length];
+}
 
 /** The demo account of the development service, and its password's digest as the app sends it. */
 export const DEMO_PHONE = '13800138000';
@@ -302,7 +309,7 @@ export function setupPreviewSuite() {
 
   beforeAll(async () => {
     // Each file starts from the seeded world, whatever the files before it changed.
-    const reset = await fetch(`${inject('serviceUrl')}/dev/reset`, { method: 'POST' });
+    const reset = await fetch(`${stand().serviceUrl}/dev/reset`, { method: 'POST' });
     if (!reset.ok) throw new Error(`the service reset answered HTTP ${reset.status}`);
     browser = await launchChromium();
   });
@@ -372,9 +379,9 @@ export function setupPreviewSuite() {
           });
         pendingLines.push(spelled);
       });
-      const preview = new PreviewPage(page, inject('serviceUrl'));
+      const preview = new PreviewPage(page, stand().serviceUrl);
       opened.push(preview);
-      await page.goto(previewAddress(inject('previewUrl'), options));
+      await page.goto(previewAddress(stand().previewUrl, options));
       await untilOpen(preview, options);
       return preview;
     },

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Locator } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { setupPreviewSuite, type PreviewPage } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setupPreviewSuite, stand, type PreviewPage } from './harness';
 
 // The screens measured on the narrow phones, with a Chinese font installed so
 // that every text has its real width: nothing cut, nothing lying over a
@@ -26,7 +26,7 @@ beforeAll(async () => {
   if (families === '') {
     throw new Error('No Chinese font: install fonts-noto-cjk, or every measurement is of boxes');
   }
-  samples = (await (await fetch(`${inject('serviceUrl')}/dev/samples`)).json()) as typeof samples;
+  samples = (await (await fetch(`${stand().serviceUrl}/dev/samples`)).json()) as typeof samples;
 });
 
 async function box(locator: Locator): Promise<Box> {

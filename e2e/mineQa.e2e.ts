@@ -1,6 +1,6 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { setupPreviewSuite, type PreviewPage } from './harness';
+import { setupPreviewSuite, stand, type PreviewPage } from './harness';
 
 // The Mine tab and its forms tried as a person would, on small phones: the
 // layout faults only a browser shows, and the journeys across the tab.
@@ -111,7 +111,7 @@ async function codeFor(preview: PreviewPage, phone: string, after: number): Prom
 describe.each(DEVICES)('a first card from the Mine tab on %s %s', (os, device) => {
   it('binds the phone, creates the card, and shows it on the card panel', async () => {
     // Reset first: a reset ends every token, and the page should hold a live one throughout.
-    const reset = await fetch(`${inject('serviceUrl')}/dev/reset`, { method: 'POST' });
+    const reset = await fetch(`${stand().serviceUrl}/dev/reset`, { method: 'POST' });
     expect(reset.ok).toBe(true);
     const preview = await suite.open({ os, device, signedIn: 'demo', open: 'main' });
     await signInAs(preview, NO_CARD_PHONE);

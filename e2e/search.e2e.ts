@@ -151,15 +151,24 @@ describe('Discover search', () => {
     }
     await end.waitFor();
     expect(await end.textContent()).toBe('没有更多额~');
-    await list.evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-    });
-    for (const id of await list
-      .locator('[data-testid^="search-news-"][data-testid$="-content"]')
-      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? '')))
-      seen.add(id);
-    // Two pages: 20 and 17 dynamics hold the keyword.
-    expect(seen.size).toBe(37);
+    // The end mark comes with the last page; the list draws that page's cells in
+    // batches of its own, so keep at the bottom until they are drawn.
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((node) => {
+            node.scrollTop = node.scrollHeight;
+          });
+          for (const id of await list
+            .locator('[data-testid^="search-news-"][data-testid$="-content"]')
+            .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? '')))
+            seen.add(id);
+          // Two pages: 20 and 17 dynamics hold the keyword.
+          return seen.size;
+        },
+        { timeout: 10000 },
+      )
+      .toBe(37);
     expect(search.searchRequests()).toBe(2);
   });
 

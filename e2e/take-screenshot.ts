@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/index';
-import { freePort, startPreviewServer } from './globalSetup';
+import { freePort, startPreviewServer } from './stand';
 import { launchChromium, previewAddress } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

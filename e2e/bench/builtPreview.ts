@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PluginOption } from 'vite';
-import { freePort } from '../globalSetup';
+import { freePort } from '../stand';
 
 // What every browser benchmark does first: build the preview against a
 // running development service and serve the build on a free loopback port.

@@ -54,14 +54,17 @@ export async function startPreviewServer(serviceUrl: string, port: number): Prom
 }
 
 export default async function setup(project: TestProject) {
+  // The preview's port comes first: the service lets only that page call it.
+  const previewPort = await freePort();
+  const previewUrl = `http://127.0.0.1:${previewPort}`;
   const service = await startServer({
     port: 0,
     host: '127.0.0.1',
     dbPath: ':memory:',
     reset: true,
+    allowedOrigins: [previewUrl],
   });
-  const vite = await startPreviewServer(service.url, await freePort());
-  const previewUrl = `http://127.0.0.1:${vite.config.server.port}`;
+  const vite = await startPreviewServer(service.url, previewPort);
   // Transform the entry once so the first test does not pay for it.
   await fetch(`${previewUrl}/`).then((response) => response.text());
   await fetch(`${previewUrl}/main.tsx`).then((response) => response.text());

@@ -68,6 +68,7 @@ await build({
 });
 
 const appServer = await serveBuilt(appOut);
+service.allowOrigin(appServer.address);
 const bareServer = await serveBuilt(bareOut, `${root}e2e/bench/bare`);
 const appAddress = appServer.address;
 const bareAddress = bareServer.address;

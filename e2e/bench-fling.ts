@@ -47,6 +47,7 @@ const service = await startServer({ port: 0, host: '127.0.0.1', dbPath });
 const outDir = `${root}dist/bench-preview`;
 await buildPreview(service.url, outDir, { minify: !PROFILE });
 const server = await serveBuilt(outDir);
+service.allowOrigin(server.address);
 const { address } = server;
 
 const browser = await launchChromium();

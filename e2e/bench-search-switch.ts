@@ -60,6 +60,7 @@ const service = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory
 const outDir = `${root}dist/bench-preview`;
 await buildPreview(service.url, outDir);
 const server = await serveBuilt(outDir);
+service.allowOrigin(server.address);
 const { address } = server;
 
 /** Taps a test id inside the search screen; resolves with ms to the frame after the change. */

@@ -62,6 +62,8 @@ export async function startStand(options: { cacheDir?: string } = {}): Promise<S
     host: '127.0.0.1',
     dbPath: ':memory:',
     reset: true,
+    // The service lets only its own preview's page call it.
+    allowedOrigins: [previewUrl],
   });
   const vite = await startPreviewServer(service.url, previewPort, options);
   return {

@@ -8,8 +8,15 @@ import { freePort, startPreviewServer } from './stand';
 import { launchChromium, previewAddress } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const service = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', reset: true });
-const vite = await startPreviewServer(service.url, await freePort());
+const previewPort = await freePort();
+const service = await startServer({
+  port: 0,
+  host: '127.0.0.1',
+  dbPath: ':memory:',
+  reset: true,
+  allowedOrigins: [`http://127.0.0.1:${previewPort}`],
+});
+const vite = await startPreviewServer(service.url, previewPort);
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 1200, height: 860 } });

@@ -65,6 +65,10 @@ const vite = `${root}node_modules/.bin/vite`;
 const service = run('service', tsx, ['server/main.ts'], {
   VELLOQ_SERVICE_PORT: String(servicePort),
   VELLOQ_DB: process.env.VELLOQ_DB ?? 'server/data/dev.db',
+  // the preview's page is the one allowed to call the service
+  VELLOQ_ALLOWED_ORIGINS:
+    process.env.VELLOQ_ALLOWED_ORIGINS ??
+    `http://127.0.0.1:${previewPort},http://localhost:${previewPort}`,
 });
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));

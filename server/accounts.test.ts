@@ -35,8 +35,12 @@ describe('verification codes', () => {
   it('land in the outbox, newest first, with phone, code, type and time', async () => {
     const phone = '13511110001';
     await code(phone, '1');
-    const res = await fetch(`${server.url}/dev/outbox?phone=${phone}`);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    // The preview reads it from its page; other pages get no CORS grant (and are refused).
+    const preview = 'http://127.0.0.1:5173';
+    const res = await fetch(`${server.url}/dev/outbox?phone=${phone}`, {
+      headers: { Origin: preview },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(preview);
     const { messages } = (await res.json()) as Json;
     expect(messages[0]).toMatchObject({ phone, type: '1', code: expect.stringMatching(/^\d{4}$/) });
     expect(Date.parse(messages[0].at)).not.toBeNaN();

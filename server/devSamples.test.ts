@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The route launcher's sample records name things the seeded world really has.
+import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './index';
-import type { DevSamples } from './routes/devSamples';
+import type { DevSamples, FoundSamples } from './routes/devSamples';
 import { Client, freshService } from './testkit';
 
 let server: RunningServer;
@@ -53,5 +54,45 @@ describe('GET /dev/samples', () => {
     expect(s.vrpackage).not.toBe('');
     const page = await fetch(`${server.url}/Velloq/res${s.vrpackage.replace(/^\/?/, '/')}`);
     expect(page.status).toBe(200);
+  });
+});
+
+describe('GET /dev/samples on an edited world', () => {
+  /** The samples of a fresh world after `edit` ran on its database. */
+  async function samplesAfter(edit: (db: Database.Database) => void) {
+    const { server: own } = await freshService();
+    try {
+      edit(own.db as Database.Database);
+      const r = await fetch(`${own.url}/dev/samples`);
+      return { status: r.status, body: (await r.json()) as FoundSamples };
+    } finally {
+      await own.close();
+    }
+  }
+
+  it.each([
+    [
+      'the demo user’s company gone',
+      "UPDATE users SET company_id = NULL, companyname = '别的公司' WHERE phone = '13800138000'",
+      ['company', 'album', 'product', 'vrpackage'],
+    ],
+    ['no tagged dynamic', 'DELETE FROM news_tags', ['news', 'tag']],
+    ['the demo user follows nobody', 'DELETE FROM follows', ['person']],
+  ])('%s: the missing records are left out, the rest still come', async (_n, sql, gone) => {
+    const { status, body } = await samplesAfter((db) => db.exec(sql));
+    expect(status).toBe(200);
+    for (const key of gone) expect(body).not.toHaveProperty(key);
+    const all = ['me', 'person', 'company', 'album', 'product', 'news', 'tag', 'vrpackage'];
+    for (const key of all.filter((k) => !gone.includes(k))) expect(body).toHaveProperty(key);
+  });
+
+  it('the followed person comes as the demo user sees them: a hidden phone or e-mail is empty', async () => {
+    const { body } = await samplesAfter((db) =>
+      db.exec(
+        "UPDATE users SET showphone = 0, showmail = 0, mail = 'hidden@example.com' WHERE phone <> '13800138000'",
+      ),
+    );
+    expect(body.person).toMatchObject({ telephone: '', mail: '', showphone: 0, showmail: 0 });
+    expect(String(body.me?.telephone)).toBe('13800138000');
   });
 });

@@ -4,9 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { answerApi } from './core/api';
 import { NO_FAULTS, type FaultSettings } from './core/faults';
-import { CORS_HEADERS, sendJson } from './core/http';
+import { sendJson } from './core/http';
+import { corsHeaders, DEFAULT_ALLOWED_ORIGINS, OriginPolicy, requestOrigin } from './core/origins';
+import { DEFAULT_QUOTAS, type Quotas } from './core/quotas';
 import { ReaderPool } from './core/readers';
-import { DEFAULT_TOKEN_IDLE_MS } from './core/tokens';
+import { DEFAULT_TOKEN_IDLE_MS, DEFAULT_TOKEN_MAX_AGE_MS } from './core/tokens';
 import { openDb } from './db/open';
 import { serveResource } from './res/serve';
 import { answerDev } from './routes/dev';
@@ -27,6 +29,15 @@ export interface ServerOptions {
   now?: () => number;
   /** How long a sign-in token lives without use; default 30 days. */
   tokenIdleMs?: number;
+  /** How long a sign-in token lives at most, however often used; default 90 days. */
+  tokenMaxAgeMs?: number;
+  /** Origins whose pages may call the service (the preview); default its address on port 5173. */
+  allowedOrigins?: string[];
+  /** Time to receive a request's head, and the whole request; defaults 5 s and 10 s. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** Caps on address-book imports and card additions; defaults in `DEFAULT_QUOTAS`. */
+  quotas?: Partial<Quotas>;
   /** Reader threads for read-only paths (file databases only); default: a few, by core count. */
   readers?: number;
 }
@@ -36,12 +47,18 @@ export interface RunningServer {
   port: number;
   close(): Promise<void>;
   db: unknown;
+  /** Lets pages of one more origin call the service (a preview served on a port known only now). */
+  allowOrigin(origin: string): void;
 }
+
+export const DEFAULT_HEADERS_TIMEOUT_MS = 5_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
 
 /** Reader threads by default: most of the cores, leaving the main thread and the clients some room. */
 const defaultReaders = () => Math.max(1, Math.min(8, availableParallelism() - 2));
 
 export const API_BASE = '/op/app';
+const FOREIGN_ORIGIN = '不允许的来源';
 export const RES_BASE = '/Velloq/res';
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -64,20 +81,46 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     faults: () => faults,
     log: options.log ?? false,
     now: options.now ?? Date.now,
-    tokenIdleMs: options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
+    tokenLife: {
+      idleMs: options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
+      maxAgeMs: options.tokenMaxAgeMs ?? DEFAULT_TOKEN_MAX_AGE_MS,
+    },
+    // An unset cap keeps its default.
+    quotas: {
+      ...DEFAULT_QUOTAS,
+      ...Object.fromEntries(
+        Object.entries(options.quotas ?? {}).filter(([, v]) => v !== undefined),
+      ),
+    },
     readers,
   };
   const dev = { db, getFaults: () => faults, setFaults: (f: FaultSettings) => (faults = f) };
 
+  const origins = new OriginPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const isResource = path.startsWith(`${RES_BASE}/`);
+    const origin = requestOrigin(req);
+    // Pictures, media and pages are public; everything else is readable by the allowed pages only.
+    const grant = origins.isAllowed(origin) ? origin! : isResource ? '*' : undefined;
+    if (grant) for (const [k, v] of Object.entries(corsHeaders(grant))) res.setHeader(k, v);
+    res.setHeader('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Max-Age': '600' });
+      const refused = origins.isForeign(origin) && !isResource;
+      res.writeHead(refused ? 403 : 204, { 'Access-Control-Max-Age': '600' });
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = url.pathname;
+    // Pages of other origins are refused before anything runs (a form post needs no preflight).
+    if (!isResource && origins.isForeign(origin))
+      return sendJson(res, 403, { errorcode: '-1', errormsg: FOREIGN_ORIGIN });
+    if (path.startsWith('/dev/') && !origins.mayUseDev(req))
+      return sendJson(res, 403, {
+        ok: false,
+        error: 'development paths answer local callers only',
+      });
     if (path === `${API_BASE}/v1.0/share/dynamicShare` && req.method === 'GET') {
       return answerSharePage(db, res, url);
     }
@@ -86,7 +129,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return sendJson(res, 405, { errorcode: '-1', errormsg: '' });
       return answerApi(api, req, res, url, path.slice(API_BASE.length));
     }
-    if (path.startsWith(`${RES_BASE}/`)) {
+    if (isResource) {
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { ok: false });
       return serveResource(db, req, res, path.slice(RES_BASE.length));
     }
@@ -95,13 +138,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendJson(res, 404, { ok: false, error: 'not found' });
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((e) => {
-      console.error('[service] request failed:', e);
-      if (!res.headersSent) sendJson(res, 500, { errorcode: '-1', errormsg: '服务器开小差了' });
-      else res.end();
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS,
+      requestTimeout: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+      // Node looks for overdue requests only this often (30 s unless told).
+      connectionsCheckingInterval: 500,
+    },
+    (req, res) => {
+      handle(req, res).catch((e) => {
+        console.error('[service] request failed:', e);
+        if (!res.headersSent) sendJson(res, 500, { errorcode: '-1', errormsg: '服务器开小差了' });
+        else res.end();
+      });
+    },
+  );
   server.keepAliveTimeout = 5000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -113,6 +164,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://${shownHost}:${port}`,
     port,
     db,
+    allowOrigin: (o) => origins.allow(o),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

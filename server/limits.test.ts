@@ -1,9 +1,9 @@
 // @vitest-environment node
-// Guessing limits on passwords (per number, per client address) and the idle end of sign-in tokens.
+// Guessing limits on passwords (per number, per client address) and the end of sign-in tokens.
 import type Database from 'better-sqlite3';
 import { request } from 'node:http';
 import { scryptSync } from 'node:crypto';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './index';
 import {
@@ -130,31 +130,48 @@ describe('wrong passwords from one client address', () => {
   });
 });
 
+/** CPU time this thread (the service's event loop, as it runs in the test) has had, in ms. */
+const threadCpuMs = () =>
+  Number(readFileSync('/proc/thread-self/schedstat', 'utf8').split(' ')[0]) / 1e6;
+
 describe('password hashing', () => {
-  it('runs off the event loop: concurrent sign-ins do not hold it up', async () => {
-    // One hash with the service's cost, held on this thread, for scale.
-    const hashes = [0, 1, 2].map(() => {
-      const t0 = performance.now();
-      scryptSync(DEMO_PWD, 'salt', 32, { N: 4096, r: 8, p: 1 });
-      return performance.now() - t0;
-    });
-    const oneHash = Math.min(...hashes);
-    // Other work on a busy machine only adds to the stall, hashing on the loop always does: the quietest of
-    // three batches tells them apart.
-    const stalls: number[] = [];
-    for (let batch = 0; batch < 3; batch += 1) {
-      const lag = monitorEventLoopDelay({ resolution: 1 });
-      lag.enable();
-      const replies = await Promise.all(
-        Array.from({ length: 24 }, () => login(PHONES.noCard, DEMO_PWD)),
-      );
-      lag.disable();
-      expect(replies.every((r) => r.errorcode === '0')).toBe(true);
-      stalls.push(lag.max / 1e6);
-    }
-    // Hashing on the loop would stall it for several hashes in a row.
-    expect(Math.min(...stalls)).toBeLessThan(Math.max(3 * oneHash, 15));
-  });
+  it.skipIf(!existsSync('/proc/thread-self/schedstat'))(
+    'runs off the event loop: concurrent sign-ins cost its thread far less than their hashes',
+    async () => {
+      // One hash with the service's cost, on this thread, in this thread's CPU time: that is what each
+      // sign-in would cost the loop if it hashed there. CPU time, unlike elapsed time, does not grow when
+      // other work (or the hashing threads themselves, on one core) takes the processor.
+      const hashes = [0, 1, 2].map(() => {
+        const t0 = threadCpuMs();
+        scryptSync(DEMO_PWD, 'salt', 32, { N: 4096, r: 8, p: 1 });
+        return threadCpuMs() - t0;
+      });
+      const oneHash = Math.min(...hashes);
+      const SIGN_INS = 24;
+      /** This thread's CPU time for a batch of concurrent sign-ins. */
+      const batchCost = async (signIn: () => Promise<Json>) => {
+        const t0 = threadCpuMs();
+        const replies = await Promise.all(Array.from({ length: SIGN_INS }, signIn));
+        const cost = threadCpuMs() - t0;
+        expect(replies.every((r) => r.errorcode === '0')).toBe(true);
+        return cost;
+      };
+      // The same sign-in work without a password to hash (a WeChat sign-in) is the yardstick.
+      const withHash: number[] = [];
+      const without: number[] = [];
+      for (let batch = 0; batch < 4; batch += 1) {
+        withHash.push(await batchCost(() => login(PHONES.noCard, DEMO_PWD)));
+        without.push(
+          await batchCost(() =>
+            c.post('/v1.0/user/weixin/login', { unionid: 'oVelloq-demo-wechat-0001' }, ''),
+          ),
+        );
+      }
+      // Hashing on the loop would add a hash per sign-in; off it, the password path costs about the same.
+      const added = Math.min(...withHash) - Math.min(...without);
+      expect(added).toBeLessThan((SIGN_INS / 3) * oneHash);
+    },
+  );
 });
 
 describe('sign-in tokens', () => {
@@ -171,6 +188,37 @@ describe('sign-in tokens', () => {
     expect((await user.post('/v1.0/industry/list')).errorcode).toBe('56013');
     // The feed, open to signed-out readers, still refuses the ended token.
     expect((await user.post('/v1.0/news/all', { count: 1 })).errorcode).toBe('56013');
+  });
+
+  it('end 90 days after sign-in however often they are used', async () => {
+    const user = new Client(server.url);
+    await user.login(PHONES.main);
+    for (let i = 0; i < 3; i += 1) {
+      clock.advance(29 * DAY);
+      expect((await user.post('/v1.0/industry/list')).errorcode).toBe('0');
+    }
+    clock.advance(2 * DAY + MINUTE); // 89 days and a minute: still alive
+    expect((await user.post('/v1.0/industry/list')).errorcode).toBe('0');
+    clock.advance(DAY);
+    expect((await user.post('/v1.0/industry/list')).errorcode).toBe('56013');
+    expect((await user.post('/v1.0/news/all', { count: 1 })).errorcode).toBe('56013');
+  });
+
+  it('the lifetime is a setting', async () => {
+    const own = new TestClock();
+    const { server: s, client } = await freshService(undefined, {
+      now: own.now,
+      tokenMaxAgeMs: 2 * DAY,
+    });
+    try {
+      await client.login(PHONES.main);
+      own.advance(DAY);
+      expect((await client.post('/v1.0/industry/list')).errorcode).toBe('0');
+      own.advance(DAY + MINUTE);
+      expect((await client.post('/v1.0/industry/list')).errorcode).toBe('56013');
+    } finally {
+      await s.close();
+    }
   });
 
   it('ended tokens are cleared when the account signs in again', async () => {

@@ -152,13 +152,18 @@ describe('CORS and development paths', () => {
       },
     });
     expect(r.status).toBe(204);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(r.headers.get('access-control-allow-headers')).toBe('Content-Type, token');
     expect(r.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
   });
-  it('puts the CORS headers on API replies', async () => {
-    const r = await c.raw('/v1.0/industry/list');
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+  it('puts the CORS headers on API replies to the preview', async () => {
+    const r = await fetch(`${server.url}/op/app/v1.0/industry/list`, {
+      method: 'POST',
+      headers: { Origin: 'http://127.0.0.1:5173', token: c.token },
+    });
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(r.headers.get('vary')).toBe('Origin');
+    expect((await r.json()).errorcode).toBe('0');
   });
   it('/dev/health', async () => {
     expect(await (await fetch(`${server.url}/dev/health`)).json()).toEqual({ ok: true });

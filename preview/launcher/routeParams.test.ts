@@ -65,4 +65,16 @@ describe('the route launcher’s parameters', () => {
   it('fills nothing before the samples have come', () => {
     expect(launchParams('DiscoverComponent', 'PersonalCardDetail')).toEqual({});
   });
+
+  it('opens a route without parameters when the service left its record out', () => {
+    const { company: _c, album: _a, vrpackage: _v, ...partial } = SAMPLES;
+    for (const route of ['ProductGallery', 'GalleryList', 'ProductGalleryPic', 'VRWebView']) {
+      expect(launchParams('DiscoverComponent', route, partial)).toEqual({});
+    }
+    expect(launchParams('DiscoverComponent', 'TagSearch', partial)).toEqual({
+      val: '设计',
+      changeListData: '[callback]',
+    });
+    expect(launchParams('MineComponent', 'MySetting', {})).toEqual({});
+  });
 });

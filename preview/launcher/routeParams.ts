@@ -1,57 +1,58 @@
-import type { DevSamples } from '../../server/routes/devSamples';
+import type { FoundSamples as DevSamples } from '../../server/routes/devSamples';
 import { STACK_ROUTES, type StackName } from '../host/routes';
 
 // What the route launcher pre-fills for each route: parameters that open a
 // working screen from the seeded world (the records come from /dev/samples).
-// "[callback]" becomes a callback that reports its calls to the log.
+// "[callback]" becomes a callback that reports its calls to the log. A route
+// whose record the service could not find opens without parameters.
 
-export type { DevSamples } from '../../server/routes/devSamples';
+export type { FoundSamples as DevSamples } from '../../server/routes/devSamples';
 
 const CALLBACK = '[callback]';
 
 type Params = Record<string, unknown>;
 
-const ROUTE_PARAMS: Record<string, (s: DevSamples) => Params> = {
+const ROUTE_PARAMS: Record<string, (s: DevSamples) => Params | undefined> = {
   DiscoverSearch: () => ({}),
-  ProductGallery: (s) => ({ companyId: s.company.companyId, level: 1 }),
-  GalleryList: (s) => ({ name: s.album.info, showId: s.album.showId, level: 1 }),
-  ProductGalleryPic: (s) => ({
-    name: s.product.productname,
-    companyId: s.product.companyId,
-    linkurl: s.product.linkurl,
-    showInfo: s.album.info,
-    level: 1,
-  }),
-  TagSearch: (s) => ({ val: s.tag, changeListData: CALLBACK }),
-  PersonalCardDetail: (s) => ({ info: s.person, level: '1' }),
-  CompanyCardDetail: (s) => ({ info: { companyId: s.company.companyId }, level: '1' }),
+  ProductGallery: (s) => s.company && { companyId: s.company.companyId, level: 1 },
+  GalleryList: (s) => s.album && { name: s.album.info, showId: s.album.showId, level: 1 },
+  ProductGalleryPic: (s) =>
+    s.product &&
+    s.album && {
+      name: s.product.productname,
+      companyId: s.product.companyId,
+      linkurl: s.product.linkurl,
+      showInfo: s.album.info,
+      level: 1,
+    },
+  TagSearch: (s) => (s.tag === undefined ? undefined : { val: s.tag, changeListData: CALLBACK }),
+  PersonalCardDetail: (s) => s.person && { info: s.person, level: '1' },
+  CompanyCardDetail: (s) => s.company && { info: { companyId: s.company.companyId }, level: '1' },
   Login: () => ({}),
-  Report: (s) => ({ newsID: s.news.newsId, changeListData: CALLBACK }),
-  SendDynamic: (s) => ({
-    userInfo: s.me,
-    freshListData: CALLBACK,
-    changeCompanyInfo: CALLBACK,
-  }),
-  CreateCardNew: (s) => ({ userInfo: s.me, changeState: CALLBACK, level: 1 }),
-  CreateCardCompany: (s) => ({ userInfo: s.me, changeState: CALLBACK, level: 1 }),
-  TelBind: (s) => ({ userInfo: s.me, changeState: CALLBACK, refetchData: CALLBACK }),
-  SeeMoreProductGallery: (s) => ({ companyId: s.company.companyId, level: 1 }),
-  VRWebView: (s) => ({ url: s.vrpackage, title: '企业VR全景' }),
+  Report: (s) => s.news && { newsID: s.news.newsId, changeListData: CALLBACK },
+  SendDynamic: (s) =>
+    s.me && { userInfo: s.me, freshListData: CALLBACK, changeCompanyInfo: CALLBACK },
+  CreateCardNew: (s) => s.me && { userInfo: s.me, changeState: CALLBACK, level: 1 },
+  CreateCardCompany: (s) => s.me && { userInfo: s.me, changeState: CALLBACK, level: 1 },
+  TelBind: (s) => s.me && { userInfo: s.me, changeState: CALLBACK, refetchData: CALLBACK },
+  SeeMoreProductGallery: (s) => s.company && { companyId: s.company.companyId, level: 1 },
+  VRWebView: (s) =>
+    s.vrpackage === undefined ? undefined : { url: s.vrpackage, title: '企业VR全景' },
   Register: () => ({}),
   ResetPassword: () => ({}),
   LoginWithVerificationCode: () => ({}),
   Service: () => ({}),
   Argument: () => ({}),
   AddPersonalCard: () => ({ routeSource: 'record', actionFunction: CALLBACK }),
-  ShareMyCard: (s) => ({ myUserinfo: s.me }),
-  MySetting: (s) => ({ userInfo: s.me, changeState: CALLBACK }),
-  MyDynamic: (s) => ({ userInfo: s.me }),
-  MyFollow: (s) => ({ userInfo: s.me }),
-  EditPersonInfo: (s) => ({ userInfo: s.me, changeState: CALLBACK }),
+  ShareMyCard: (s) => s.me && { myUserinfo: s.me },
+  MySetting: (s) => s.me && { userInfo: s.me, changeState: CALLBACK },
+  MyDynamic: (s) => s.me && { userInfo: s.me },
+  MyFollow: (s) => s.me && { userInfo: s.me },
+  EditPersonInfo: (s) => s.me && { userInfo: s.me, changeState: CALLBACK },
   AboutUs: () => ({}),
   LanguageChange: () => ({}),
-  AccountBind: (s) => ({ userInfo: s.me, changeState: CALLBACK }),
-  ChangeTelBind: (s) => ({ userInfo: s.me, changeState: CALLBACK }),
+  AccountBind: (s) => s.me && { userInfo: s.me, changeState: CALLBACK },
+  ChangeTelBind: (s) => s.me && { userInfo: s.me, changeState: CALLBACK },
 };
 
 /** Routes the launcher knows how to fill (every route that is not a stack's first). */

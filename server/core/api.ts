@@ -3,12 +3,21 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/schema';
 import { ApiError, MESSAGES } from './errors';
 import { damageReply, pickFault, type FaultSettings } from './faults';
-import { BodyTooLarge, formParams, JSON_TYPE, readBody, sendJson, sendText } from './http';
+import {
+  BodyTooLarge,
+  formParams,
+  JSON_TYPE,
+  readBody,
+  sendJson,
+  sendText,
+  TooManyFields,
+} from './http';
 import { Params } from './params';
 import { holdThread } from './readJob';
+import type { Quotas } from './quotas';
 import type { ReaderPool } from './readers';
 import { authorize } from './authorize';
-import { touchToken, userOfToken } from './tokens';
+import { touchToken, userOfToken, type TokenLife } from './tokens';
 import type { Ctx, Reply, Route, UserRow } from './types';
 
 export interface ApiOptions {
@@ -18,17 +27,20 @@ export interface ApiOptions {
   log: boolean;
   /** The service's clock (settable for tests). */
   now: () => number;
-  tokenIdleMs: number;
+  tokenLife: TokenLife;
+  quotas: Quotas;
   /** Reader threads for read-only routes; without them every route runs on `db`. */
   readers?: ReaderPool;
 }
+
+export const TOO_MANY_FIELDS = '请求的参数过多';
 
 function errorReply(code: string, message?: string): Reply {
   return { errorcode: code, errormsg: message ?? MESSAGES[code] ?? '' };
 }
 
 function authenticate(db: Db, route: Route, ctx: Ctx): UserRow | null {
-  return authorize(route, ctx.token, () => userOfToken(db, ctx.token, ctx.now, ctx.tokenIdleMs));
+  return authorize(route, ctx.token, () => userOfToken(db, ctx.token, ctx.now, ctx.tokenLife));
 }
 
 export async function answerApi(
@@ -49,7 +61,16 @@ export async function answerApi(
       req.resume();
       return;
     }
+    if (req.destroyed) return; // the client went away or the request timed out: nobody to answer
     throw e;
+  }
+  let form: URLSearchParams;
+  try {
+    form = formParams(url, body);
+  } catch (e) {
+    if (!(e instanceof TooManyFields)) throw e;
+    sendJson(res, 200, errorReply('56201', TOO_MANY_FIELDS));
+    return;
   }
   const route = opts.routes.get(path);
   if (!route) {
@@ -83,14 +104,14 @@ export async function answerApi(
   let replyText: string | undefined;
   const busyMs = fault === 'busy' ? (opts.faults().slowMs ?? 16000) : 0;
   try {
-    const form = formParams(url, body);
     const ctx: Ctx = {
       db: opts.db,
       params: new Params(form),
       user: null,
       token,
       now: opts.now(),
-      tokenIdleMs: opts.tokenIdleMs,
+      tokenLife: opts.tokenLife,
+      quotas: opts.quotas,
       address: req.socket.remoteAddress ?? '',
     };
     if (route.prepare) ctx.prepared = await route.prepare(ctx);

@@ -1,11 +1,5 @@
-// HTTP plumbing: CORS, body reading, form parsing and JSON replies.
+// HTTP plumbing: body reading, form parsing and JSON replies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-
-export const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Content-Type, token',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-};
 
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
@@ -35,13 +29,32 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
-/** Form fields of the body (a leading "&" allowed) merged over those of the query. */
-export function formParams(url: URL, body: Buffer): URLSearchParams {
-  const out = new URLSearchParams(url.search);
-  const text = body.toString('utf8');
-  const fromBody = new URLSearchParams(text.startsWith('&') ? text.slice(1) : text);
-  for (const [k, v] of fromBody) out.set(k, v);
-  return out;
+/**
+ * The most form fields a request may carry (query and body together); the protocol never needs more than a
+ * few dozen, and the address-book import sends its numbers in one field.
+ */
+export const MAX_FORM_FIELDS = 100;
+
+export class TooManyFields extends Error {}
+
+/** Fields in a form text, counted before parsing so an oversized form costs one scan. */
+function fieldCount(text: string): number {
+  if (!text) return 0;
+  let n = 1;
+  for (let i = text.indexOf('&'); i !== -1; i = text.indexOf('&', i + 1)) n += 1;
+  return n;
+}
+
+/** Form fields of the body (a leading "&" allowed) merged over those of the query, in linear time. */
+export function formParams(url: URL, body: Buffer, maxFields = MAX_FORM_FIELDS): URLSearchParams {
+  const raw = body.toString('utf8');
+  const text = raw.startsWith('&') ? raw.slice(1) : raw;
+  if (fieldCount(url.search.slice(1)) + fieldCount(text) > maxFields) throw new TooManyFields();
+  // A body value replaces every query value of its name; the last body value of a name wins.
+  const merged = new Map<string, string>();
+  for (const [k, v] of url.searchParams) if (!merged.has(k)) merged.set(k, v);
+  for (const [k, v] of new URLSearchParams(text)) merged.set(k, v);
+  return new URLSearchParams([...merged]);
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';

@@ -1,10 +1,14 @@
 // What crosses to a reader thread and back.
+import type { Quotas } from './quotas';
+import type { TokenLife } from './tokens';
+
 export interface ReadJob {
   path: string;
   params: [string, string][];
   token: string;
   now: number;
-  tokenIdleMs: number;
+  tokenLife: TokenLife;
+  quotas: Quotas;
   address: string;
   /** Fault mode "busy": hold the thread this long first. */
   busyMs: number;

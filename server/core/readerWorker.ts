@@ -24,7 +24,7 @@ function run(job: ReadJob): ReadResult {
     // One read transaction: the token check and the handler see the same snapshot.
     const payload = db.transaction(() => {
       const user = authorize(route, job.token, () => {
-        const found = lookupToken(db, job.token, job.now, job.tokenIdleMs);
+        const found = lookupToken(db, job.token, job.now, job.tokenLife);
         touch = found.stale;
         return found.user;
       });
@@ -34,7 +34,8 @@ function run(job: ReadJob): ReadResult {
         user,
         token: job.token,
         now: job.now,
-        tokenIdleMs: job.tokenIdleMs,
+        tokenLife: job.tokenLife,
+        quotas: job.quotas,
         address: job.address,
       });
     })();

@@ -1,6 +1,8 @@
 // Shared types of the routes.
 import type { Db } from '../db/schema';
 import type { Params } from './params';
+import type { Quotas } from './quotas';
+import type { TokenLife } from './tokens';
 
 export interface UserRow {
   id: string;
@@ -40,8 +42,10 @@ export interface Ctx {
   user: UserRow | null;
   token: string;
   now: number;
-  /** How long a sign-in token lives without use. */
-  tokenIdleMs: number;
+  /** How long a sign-in token lives: without use, and at most. */
+  tokenLife: TokenLife;
+  /** Daily caps of the number lookups. */
+  quotas: Quotas;
   /** The client's network address. */
   address: string;
   /** What the route's `prepare` step worked out before the transaction. */

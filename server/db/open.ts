@@ -1,13 +1,16 @@
-// Opening the database file (or memory), refusing a damaged file, and seeding it when it is new,
-// empty or asked to reset.
+// Opening the database file (or memory), refusing a damaged or foreign file, and seeding it when it
+// holds no tables or is asked to reset.
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { createSchema, isSeeded, type Db } from './schema';
+import { createSchema, holdsNoTables, schemaProblem, type Db } from './schema';
 import { seed } from './seed';
 
-/** The file fails SQLite's own check; the service must not start on it. */
-export class DamagedDatabase extends Error {
+/** A file the service must not start on: the start stops with this one line. */
+export class RefusedDatabase extends Error {}
+
+/** The file fails SQLite's own check. */
+export class DamagedDatabase extends RefusedDatabase {
   constructor(
     readonly path: string,
     readonly detail: string,
@@ -15,6 +18,19 @@ export class DamagedDatabase extends Error {
     super(
       `the database file ${path} is damaged (${detail}); start with VELLOQ_RESET=1 to rebuild it ` +
         'from the seed (its data is lost), or put back a sound copy',
+    );
+  }
+}
+
+/** The file holds tables but not this service's schema: seeding over it would wipe them. */
+export class ForeignDatabase extends RefusedDatabase {
+  constructor(
+    readonly path: string,
+    readonly detail: string,
+  ) {
+    super(
+      `the database file ${path} is not this service's database (${detail}); start with ` +
+        'VELLOQ_RESET=1 to rebuild it from the seed (its data is lost), or use another VELLOQ_DB',
     );
   }
 }
@@ -72,7 +88,14 @@ export function openDb(path: string, reset = false): Db {
   // FULL: a commit is on the disk (fsync of the log) before its reply leaves, power loss included.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
+  // Only a file without tables is seeded unasked; one that holds other tables is left as it is.
+  const fresh = holdsNoTables(db);
+  const problem = reset || fresh ? undefined : schemaProblem(db);
+  if (problem) {
+    db.close();
+    throw new ForeignDatabase(path, problem);
+  }
   createSchema(db);
-  if (reset || !isSeeded(db)) seed(db);
+  if (reset || fresh) seed(db);
   return db;
 }

@@ -1,6 +1,6 @@
 // The SQLite schema of the development service. Every statement elsewhere is parameterised.
-import type Database from 'better-sqlite3';
-import { gramsDdl, gramsOf, rebuildGramsSql } from './grams';
+import Database from 'better-sqlite3';
+import { GRAM_TABLES, gramsDdl, gramsOf, rebuildGramsSql } from './grams';
 
 export type Db = Database.Database;
 
@@ -83,6 +83,12 @@ CREATE TABLE IF NOT EXISTS guards (
   locks INTEGER NOT NULL,
   locked_until INTEGER NOT NULL,
   last_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS quotas (
+  key TEXT PRIMARY KEY,
+  day INTEGER NOT NULL,
+  used INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS company_profiles (
@@ -216,6 +222,7 @@ const TABLES = [
   'albums',
   'company_videos',
   'company_profiles',
+  'quotas',
   'guards',
   'code_misses',
   'codes',
@@ -232,10 +239,14 @@ export function createSchema(db: Db): void {
   // Every writing connection needs the function the gram triggers call.
   db.function('velloq_grams', { deterministic: true, varargs: true }, gramsOf);
   db.exec(DDL);
+  // A missing index table is made anew and filled, so a search never comes back silently empty.
+  const hadGrams = GRAM_TABLES.every((g) =>
+    db.prepare('SELECT 1 FROM sqlite_master WHERE name = ?').get(g.grams),
+  );
   db.exec(gramsDdl());
   const grams = db.prepare('SELECT value FROM meta WHERE key = ?').get('grams') as
     { value: string } | undefined;
-  if (grams?.value !== GRAMS_VERSION) {
+  if (!hadGrams || grams?.value !== GRAMS_VERSION) {
     db.transaction(() => {
       db.exec(rebuildGramsSql());
       db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
@@ -263,4 +274,79 @@ export function isSeeded(db: Db): boolean {
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as
     { value: string } | undefined;
   return row?.value === SCHEMA_VERSION;
+}
+
+type Columns = Map<string, Set<string>>;
+
+/** The tables of a connection (the search index's own tables aside) and their columns. */
+function tablesOf(db: Db): Columns {
+  const names = (
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[]
+  )
+    .map((r) => r.name)
+    .filter((n) => !GRAM_TABLES.some((g) => n === g.grams || n.startsWith(`${g.grams}_`)));
+  return new Map(
+    names.map((n) => [
+      n,
+      new Set((db.pragma(`table_info("${n}")`) as { name: string }[]).map((c) => c.name)),
+    ]),
+  );
+}
+
+/** Tables and columns a sound older file may lack: the start adds them. */
+const ADDED_AT_START: Record<string, string[] | 'table'> = {
+  quotas: 'table',
+  tokens: ['used_at'],
+};
+
+let expected: Columns | undefined;
+
+function expectedTables(): Columns {
+  if (!expected) {
+    const ref = new Database(':memory:');
+    createSchema(ref);
+    expected = tablesOf(ref);
+    ref.close();
+  }
+  return expected;
+}
+
+/** True when the file holds no tables at all (new or emptied): only then is it seeded. */
+export function holdsNoTables(db: Db): boolean {
+  return (
+    (
+      db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
+        n: number;
+      }
+    ).n === 0
+  );
+}
+
+/** What keeps a file that holds tables from being this service's database; undefined when it is. */
+export function schemaProblem(db: Db): string | undefined {
+  const found = tablesOf(db);
+  const missing: string[] = [];
+  for (const [table, columns] of expectedTables()) {
+    const added = ADDED_AT_START[table];
+    const have = found.get(table);
+    if (!have) {
+      if (added !== 'table') missing.push(`table ${table}`);
+      continue;
+    }
+    for (const c of columns)
+      if (!have.has(c) && !(Array.isArray(added) && added.includes(c)))
+        missing.push(`column ${table}.${c}`);
+  }
+  if (missing.length) {
+    const more = missing.length > 3 ? ` and ${missing.length - 3} more` : '';
+    return `it lacks ${missing.slice(0, 3).join(', ')}${more}`;
+  }
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as
+    { value: string } | undefined;
+  if (!seeded) return "its meta row 'seeded' is missing";
+  if (seeded.value !== SCHEMA_VERSION)
+    return `it is seeded for schema ${seeded.value}, not ${SCHEMA_VERSION}`;
+  return undefined;
 }

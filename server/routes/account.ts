@@ -22,7 +22,7 @@ function accountByPhone(db: Db, phone: string): UserRow | undefined {
 }
 
 function signedIn(ctx: Ctx, userId: string) {
-  const token = issueToken(ctx.db, userId, ctx.now, ctx.tokenIdleMs);
+  const token = issueToken(ctx.db, userId, ctx.now, ctx.tokenLife);
   return { token, userinfo: loadUserInfo(ctx.db, userId, userId) };
 }
 
@@ -32,8 +32,20 @@ function releaseContactPhone(db: Db, phone: string): void {
 }
 
 const PWD_WHAT = '密码';
+const CODE_WHAT = '验证码';
 const pwdKey = (phone: string) => `pwd:${phone}`;
 const addressKey = (ctx: Ctx) => `addr:${ctx.address}`;
+
+/**
+ * An answer that tells whether a number is registered. It counts against the client's address, as a wrong
+ * password does, so numbers cannot be tried one after another without end.
+ */
+const numberAnswer = (ctx: Ctx, code: '56003' | '56005') =>
+  new ApiError(code, undefined, () => recordMiss(ctx.db, addressKey(ctx), RULES.address, ctx.now));
+
+/** A locked address learns nothing more, not even which numbers are registered. */
+const assertAddressOpen = (ctx: Ctx, what: string) =>
+  assertOpen(ctx.db, addressKey(ctx), what, ctx.now);
 
 interface Checked {
   hash: string | null;
@@ -75,9 +87,10 @@ export const accountRoutes: Route[] = [
       const phone = ctx.params.phone();
       const type = ctx.params.required('type', 2);
       if (!CODE_TYPES.includes(type)) fail('56101');
+      assertAddressOpen(ctx, CODE_WHAT);
       const account = accountByPhone(ctx.db, phone);
-      if (type === '1' && account) fail('56005');
-      if ((type === '3' || type === '4') && !account) fail('56003');
+      if (type === '1' && account) throw numberAnswer(ctx, '56005');
+      if ((type === '3' || type === '4') && !account) throw numberAnswer(ctx, '56003');
       sendCode(ctx.db, phone, type, ctx.now);
       return {};
     },
@@ -116,11 +129,10 @@ export const accountRoutes: Route[] = [
       if (hasPwd) ctx.params.digest('pwd'); // checked against the hash by prepare
       const code = hasPwd ? '' : ctx.params.required('verifycode', 10);
       const { db, now } = ctx;
-      // A locked address learns nothing more, not even which numbers are registered.
-      if (hasPwd) assertOpen(db, addressKey(ctx), PWD_WHAT, now);
+      assertAddressOpen(ctx, hasPwd ? PWD_WHAT : CODE_WHAT);
       const user = accountByPhone(db, phone);
       const missAddress = () => recordMiss(db, addressKey(ctx), RULES.address, now);
-      if (!user) throw new ApiError('56003', undefined, hasPwd ? missAddress : undefined);
+      if (!user) throw numberAnswer(ctx, '56003');
       if (hasPwd) {
         assertOpen(db, pwdKey(phone), PWD_WHAT, now);
         const checked = ctx.prepared as Checked | undefined;
@@ -166,7 +178,8 @@ export const accountRoutes: Route[] = [
       const phone = ctx.params.phone();
       const code = ctx.params.required('verifycode', 10);
       ctx.params.digest('pwd'); // hashed by prepare
-      if (accountByPhone(ctx.db, phone)) fail('56005');
+      assertAddressOpen(ctx, CODE_WHAT);
+      if (accountByPhone(ctx.db, phone)) throw numberAnswer(ctx, '56005');
       checkCode(ctx.db, phone, ['1'], code, ctx.now);
       const { salt, hash } = preparedHash(ctx);
       const contact = ctx.db
@@ -200,8 +213,9 @@ export const accountRoutes: Route[] = [
       const phone = ctx.params.phone();
       const code = ctx.params.required('verifycode', 10);
       ctx.params.digest('pwd'); // hashed by prepare
+      assertAddressOpen(ctx, CODE_WHAT);
       const user = accountByPhone(ctx.db, phone);
-      if (!user) fail('56003');
+      if (!user) throw numberAnswer(ctx, '56003');
       checkCode(ctx.db, phone, ['3'], code, ctx.now);
       const { salt, hash } = preparedHash(ctx);
       ctx.db

@@ -4,6 +4,7 @@ import type { Db } from '../db/schema';
 import { actor } from '../core/access';
 import { fail } from '../core/errors';
 import { isPhone, LIMITS } from '../core/params';
+import { takeQuota } from '../core/quotas';
 import { cardEntry, companyInfo, companySelect, userSelect } from '../core/records';
 import { formatCtime } from '../core/time';
 import type { Ctx, Route } from '../core/types';
@@ -108,14 +109,23 @@ export const cardRoutes: Route[] = [
     auth: 'required',
     handle(ctx) {
       const user = me(ctx);
+      const { importNumbers, importsPerDay } = ctx.quotas;
       const text = ctx.params.text('phones', 100000);
       const phones = new Set<string>();
       for (const m of text.replace(/[\s-]/g, '').matchAll(/(?:\+?86)?(1[3-9]\d{9})/g))
         phones.add(m[1]);
+      if (phones.size > importNumbers) fail('56201', `一次最多导入${importNumbers}个号码`);
+      takeQuota(
+        ctx.db,
+        `import:${user.id}`,
+        importsPerDay,
+        ctx.now,
+        `今天已导入通讯录${importsPerDay}次，请明天再试`,
+      );
       const followed: Record<string, unknown>[] = [];
       const users: string[] = [];
       const find = ctx.db.prepare(userSelect('WHERE u.phone = @phone AND u.card_id IS NOT NULL'));
-      for (const phone of [...phones].slice(0, 2000)) {
+      for (const phone of phones) {
         const row = find.get({ phone, viewer: user.id }) as Record<string, unknown> | undefined;
         if (!row || row.id === user.id) continue;
         if (follow(ctx, String(row.id))) {
@@ -191,6 +201,14 @@ export const cardRoutes: Route[] = [
       const duty = p.text('duty', LIMITS.duty);
       const source = p.text('source', 10) || 'record';
       if (source !== 'record' && source !== 'scane') fail('56101');
+      const perDay = ctx.quotas.cardAddsPerDay;
+      takeQuota(
+        ctx.db,
+        `cardadd:${user.id}`,
+        perDay,
+        ctx.now,
+        `今天已添加${perDay}张名片，请明天再试`,
+      );
       const existing = telephone
         ? (ctx.db.prepare('SELECT id, card_id FROM users WHERE phone = ?').get(telephone) as
             { id: string; card_id: string | null } | undefined)

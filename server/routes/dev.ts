@@ -1,10 +1,11 @@
-// Development paths outside /op/app: the code outbox, health, reset, fault settings.
+// Development paths outside /op/app: the code outbox, health, reset, fault settings. Only local
+// callers and the preview reach them (see core/origins.ts).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/schema';
 import { seed } from '../db/seed';
 import { outbox } from '../core/codes';
 import { parseFaults, type FaultSettings } from '../core/faults';
-import { formParams, readBody, sendJson } from '../core/http';
+import { formParams, readBody, sendJson, TooManyFields } from '../core/http';
 import { devSamples } from './devSamples';
 
 export interface DevOptions {
@@ -35,7 +36,13 @@ export async function answerDev(
   }
   if (path === '/dev/faults') {
     if (req.method === 'POST') {
-      const p = formParams(url, await readBody(req));
+      let p: URLSearchParams;
+      try {
+        p = formParams(url, await readBody(req));
+      } catch (e) {
+        if (!(e instanceof TooManyFields)) throw e;
+        return sendJson(res, 400, { ok: false, error: 'too many fields' });
+      }
       opts.setFaults(parseFaults([...p].map(([k, v]) => `${k}=${v}`).join(',')));
     }
     return sendJson(res, 200, opts.getFaults());

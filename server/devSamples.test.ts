@@ -2,6 +2,7 @@
 // The route launcher's sample records name things the seeded world really has.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './index';
+import { SAMPLE_RECORDS } from '../preview/launcher/sampleRecords';
 import type { DevSamples } from './routes/devSamples';
 import { Client, freshService } from './testkit';
 
@@ -53,5 +54,16 @@ describe('GET /dev/samples', () => {
     expect(s.vrpackage).not.toBe('');
     const page = await fetch(`${server.url}/Velloq/res${s.vrpackage.replace(/^\/?/, '/')}`);
     expect(page.status).toBe(200);
+  });
+
+  it('has the fields of the static sample records that tests fill routes from', () => {
+    const fields = (samples: DevSamples) =>
+      Object.fromEntries(
+        Object.entries(samples).map(([name, value]) => [
+          name,
+          typeof value === 'object' ? Object.keys(value).sort() : typeof value,
+        ]),
+      );
+    expect(fields(SAMPLE_RECORDS)).toEqual(fields(s));
   });
 });

@@ -38,6 +38,10 @@ function platform(os) {
     },
     transformIgnorePatterns: [`node_modules/(?!(${SOURCE_PACKAGES.join('|')})/)`],
     moduleNameMapper: {
+      // React Native 0.81's renderers are built for React 19.1.0 and refuse any
+      // other; the browser keeps its own React.
+      '^react$': 'react-for-native',
+      '^react/(.*)$': 'react-for-native/$1',
       '^@/(.*)$': '<rootDir>/src/$1',
       // The shared test helpers take their spies from Vitest; here Jest lends them.
       '^vitest$': '<rootDir>/phone/harness/vitestShim.ts',

@@ -1,7 +1,7 @@
 // Every root the host opens, drawn by React Native's renderer as the phone
 // entry registers it (index.js: each root in the toast layer), signed in and
 // signed out, showing its first screen.
-import { describe, expect, it } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { act, screen, within } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 import { registeredRoots } from '@/app';
@@ -67,6 +67,16 @@ describe('registered roots on the phone renderer', () => {
     // LogBox is React Native's own.
     const keys = AppRegistry.getAppKeys().filter((key) => key !== 'LogBox');
     expect([...keys].sort()).toEqual([...NAMES].sort());
+  });
+
+  it('run on the React that React Native’s own renderers were built for', () => {
+    // Each renderer refuses, when loaded, a React of another version: on a
+    // phone that is a crash before the first root is drawn.
+    for (const renderer of ['ReactNativeRenderer-dev', 'ReactNativeRenderer-prod']) {
+      expect(() =>
+        jest.requireActual(`react-native/Libraries/Renderer/implementations/${renderer}`),
+      ).not.toThrow();
+    }
   });
 
   it.each(CASES)('%s, %s, shows its first screen and the toast layer', async (name, state) => {

@@ -57,9 +57,29 @@ function relative(file) {
   return file ? path.relative(root, file) : '(entry)';
 }
 
-/** The `@/` alias of src/, and a refusal of everything that only runs in a browser. */
+// React Native 0.81's renderers are built for React 19.1.0 and refuse any other
+// at start. This project's `react` is the browser's; its phone React is
+// installed as react-for-native. An app of its own has that React as `react`.
+const PHONE_REACT = (() => {
+  try {
+    require.resolve('react-for-native/package.json', { paths: [root] });
+    return 'react-for-native';
+  } catch {
+    return undefined;
+  }
+})();
+
+function phoneRequest(moduleName) {
+  if (moduleName.startsWith('@/')) return path.join(src, moduleName.slice(2));
+  if (PHONE_REACT && (moduleName === 'react' || moduleName.startsWith('react/'))) {
+    return PHONE_REACT + moduleName.slice('react'.length);
+  }
+  return moduleName;
+}
+
+/** The `@/` alias of src/, the phone's React, and a refusal of everything that only runs in a browser. */
 function resolveRequest(context, moduleName, platform) {
-  const request = moduleName.startsWith('@/') ? path.join(src, moduleName.slice(2)) : moduleName;
+  const request = phoneRequest(moduleName);
   const byName = webOnlyReason(request);
   if (byName) {
     throw new Error(`${relative(context.originModulePath)} imports ${moduleName}: ${byName}`);

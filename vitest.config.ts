@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { defineGlobals, resolveConfig } from './resolve.config';
 
 export default defineConfig({
@@ -13,6 +13,8 @@ export default defineConfig({
       'preview/**/*.test.{ts,tsx}',
       'scripts/**/*.test.ts',
     ],
+    // phone/ holds the phone render check, which runs on Jest (npm run test:phone).
+    exclude: [...configDefaults.exclude, 'phone/**', '**/*.phone.test.*'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,

@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './index';
+import { SAMPLE_RECORDS } from '../preview/launcher/sampleRecords';
 import type { DevSamples, FoundSamples } from './routes/devSamples';
 import { Client, freshService } from './testkit';
 
@@ -54,6 +55,17 @@ describe('GET /dev/samples', () => {
     expect(s.vrpackage).not.toBe('');
     const page = await fetch(`${server.url}/Velloq/res${s.vrpackage.replace(/^\/?/, '/')}`);
     expect(page.status).toBe(200);
+  });
+
+  it('has the fields of the static sample records that tests fill routes from', () => {
+    const fields = (samples: FoundSamples) =>
+      Object.fromEntries(
+        Object.entries(samples).map(([name, value]) => [
+          name,
+          typeof value === 'object' ? Object.keys(value).sort() : typeof value,
+        ]),
+      );
+    expect(fields(SAMPLE_RECORDS)).toEqual(fields(s));
   });
 });
 

@@ -1,21 +1,8 @@
 import { STACK_NAMES, STACK_ROUTES } from '../host/routes';
-import { FILLED_ROUTES, launchParams, type DevSamples } from './routeParams';
+import { FILLED_ROUTES, launchParams } from './routeParams';
+import { SAMPLE_RECORDS } from './sampleRecords';
 
-const SAMPLES: DevSamples = {
-  me: { userId: 'me-1', name: '陈思远', companyId: 'c-1' },
-  person: { userId: 'p-1', cardId: 'card-p', name: '林', followed: 1 },
-  company: { companyId: 'c-1', companyname: '云帆', vrpackage: '/vr/c1/index.html' },
-  album: { showId: 's-1', info: '新品', companyId: 'c-1' },
-  product: {
-    productId: 'pr-1',
-    productname: '灯',
-    linkurl: '/page/product/pr-1.html',
-    companyId: 'c-1',
-  },
-  news: { newsId: 'n-1' },
-  tag: '设计',
-  vrpackage: '/vr/c1/index.html',
-};
+const SAMPLES = SAMPLE_RECORDS;
 
 describe('the route launcher’s parameters', () => {
   const pushed = STACK_NAMES.flatMap((stack) =>

@@ -1,7 +1,7 @@
 // The phone bundle check itself, on small entries: it must pass phone-safe
 // code and fail on each kind of fault it exists to catch.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -36,6 +36,25 @@ describe('phone bundle check', () => {
     });
     assert.equal(size.platform, 'android');
     assert.ok(size.jsBytes > 0 && size.hbcBytes > 0);
+  });
+
+  it('bundles the React that React Native’s renderers are built for', async () => {
+    const [size] = await checkPhoneBuild({
+      entry: fixture('react'),
+      platforms: ['ios'],
+      outDir: outDir(),
+    });
+    const renderer = readFileSync(
+      'node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js',
+      'utf8',
+    );
+    const [, wanted] = renderer.match(/"(\d+\.\d+\.\d+)" !== isomorphicReactPackageVersion/) ?? [];
+    assert.ok(wanted, 'the renderer names the React it takes');
+    const bundle = readFileSync(size.js, 'utf8');
+    const versions = [...bundle.matchAll(/"(\d+\.\d+\.\d+)"/g)].map((m) => m[1]);
+    assert.ok(versions.includes(wanted), `the bundle carries no React ${wanted}`);
+    const browserReact = JSON.parse(readFileSync('node_modules/react/package.json', 'utf8'));
+    if (browserReact.version !== wanted) assert.ok(!versions.includes(browserReact.version));
   });
 
   const faults = [

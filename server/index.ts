@@ -2,12 +2,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { availableParallelism } from 'node:os';
-import { answerApi } from './core/api';
+import { answerApi, type ApiOptions } from './core/api';
 import { NO_FAULTS, type FaultSettings } from './core/faults';
 import { sendJson } from './core/http';
 import { corsHeaders, DEFAULT_ALLOWED_ORIGINS, OriginPolicy, requestOrigin } from './core/origins';
 import { DEFAULT_QUOTAS, type Quotas } from './core/quotas';
-import { ReaderPool } from './core/readers';
+import { ReaderPool, type ReadTiming } from './core/readers';
 import { DEFAULT_TOKEN_IDLE_MS, DEFAULT_TOKEN_MAX_AGE_MS } from './core/tokens';
 import { openDb } from './db/open';
 import { serveResource } from './res/serve';
@@ -49,6 +49,12 @@ export interface RunningServer {
   db: unknown;
   /** Lets pages of one more origin call the service (a preview served on a port known only now). */
   allowOrigin(origin: string): void;
+  /** Reader threads running (0: every request on the main thread). */
+  readerThreads: number;
+  /** Tells `listener` of every read the reader threads finish (`undefined` stops); for the benchmark. */
+  observeReads(listener: ((t: ReadTiming) => void) | undefined): void;
+  /** Tells `listener` how long each request's handler held the main thread (`undefined` stops). */
+  observeMainThread(listener: ((path: string, ms: number) => void) | undefined): void;
 }
 
 export const DEFAULT_HEADERS_TIMEOUT_MS = 5_000;
@@ -75,7 +81,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db.close();
     throw e;
   }
-  const api = {
+  const api: ApiOptions = {
     db,
     routes,
     faults: () => faults,
@@ -165,6 +171,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     db,
     allowOrigin: (o) => origins.allow(o),
+    readerThreads: readers?.size ?? 0,
+    observeReads: (listener) => {
+      if (readers) readers.observer = listener;
+    },
+    observeMainThread: (listener) => {
+      api.mainObserver = listener;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -33,12 +33,12 @@ async function timed<T>(run: () => Promise<T>): Promise<{ value: T; ms: number }
 }
 
 describe('reader threads', () => {
-  it('slow searches run side by side on at most a quarter of the readers; the feed and the event loop go on', async () => {
+  it('slow searches run side by side on all but a quarter of the readers; the feed and the event loop go on', async () => {
     // "busy" holds the handler's own thread, as a slow query would; here only searches are slow.
     await setFaults({ rate: '1', kinds: 'busy', slowms: String(HOLD_MS), paths: '/v1.0/search' });
     try {
       const started = performance.now();
-      const searches = [0, 1, 2].map(() =>
+      const searches = [0, 1, 2, 3].map(() =>
         timed(() => c.post('/v1.0/search', { type: 'all', keywords: '科技', count: 20, index: 0 })),
       );
       await new Promise((r) => setTimeout(r, 200));
@@ -54,10 +54,10 @@ describe('reader threads', () => {
         expect(s.value.errorcode).toBe('0');
         expect(s.ms).toBeGreaterThanOrEqual(HOLD_MS - 50);
       }
-      // Two at a time (a quarter of five readers, rounded up): the third waits for one of them, the whole takes two holds.
+      // Three at a time (five readers less a quarter, rounded up): the fourth waits for one of them.
       const ordered = done.map((s) => s.ms).sort((a, b) => a - b);
-      expect(ordered[1]).toBeLessThan(2 * HOLD_MS - 200);
-      expect(ordered[2]).toBeGreaterThanOrEqual(2 * HOLD_MS - 100);
+      expect(ordered[2]).toBeLessThan(2 * HOLD_MS - 200);
+      expect(ordered[3]).toBeGreaterThanOrEqual(2 * HOLD_MS - 100);
       expect(wall).toBeLessThan(3 * HOLD_MS - 300);
     } finally {
       await setFaults({ rate: '0' });

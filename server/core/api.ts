@@ -31,6 +31,8 @@ export interface ApiOptions {
   quotas: Quotas;
   /** Reader threads for read-only routes; without them every route runs on `db`. */
   readers?: ReaderPool;
+  /** Told how long each handler held the main thread, its commit included (the benchmark's account). */
+  mainObserver?: (path: string, ms: number) => void;
 }
 
 export const TOO_MANY_FIELDS = '请求的参数过多';
@@ -127,12 +129,17 @@ export async function answerApi(
       if ('fault' in result) throw new Error(result.fault);
       replyText = result.text;
     } else {
-      reply = opts.db.transaction(() => {
-        ctx.user = authenticate(opts.db, route, ctx);
-        if (busyMs) holdThread(busyMs);
-        const payload = route.handle(ctx);
-        return { errorcode: '0', errormsg: '', ...payload };
-      })();
+      const t = performance.now();
+      try {
+        reply = opts.db.transaction(() => {
+          ctx.user = authenticate(opts.db, route, ctx);
+          if (busyMs) holdThread(busyMs);
+          const payload = route.handle(ctx);
+          return { errorcode: '0', errormsg: '', ...payload };
+        })();
+      } finally {
+        opts.mainObserver?.(path, performance.now() - t);
+      }
     }
   } catch (e) {
     if (e instanceof ApiError) {

@@ -47,6 +47,8 @@ function run(job: ReadJob): ReadResult {
 }
 
 parentPort!.on('message', (msg: { id: number; job: ReadJob }) => {
-  parentPort!.postMessage({ id: msg.id, result: run(msg.job) });
+  const t = performance.now();
+  const result = run(msg.job);
+  parentPort!.postMessage({ id: msg.id, result, ms: performance.now() - t });
 });
 parentPort!.postMessage({ ready: true });

@@ -7,7 +7,21 @@ interface Pending {
   id: number;
   job: ReadJob;
   slow: boolean;
+  queuedAt: number;
+  startedAt: number;
   resolve(r: ReadResult): void;
+}
+
+/**
+ * One finished read, in milliseconds: queued until a reader took it, then the handler's own time on the reader
+ * thread, and the whole time from posting it to having its answer (the message round trip included).
+ */
+export interface ReadTiming {
+  path: string;
+  slow: boolean;
+  waitMs: number;
+  workMs: number;
+  runMs: number;
 }
 
 interface Reader {
@@ -19,8 +33,10 @@ const BOOT = new URL('./readerBoot.mjs', import.meta.url);
 const ENTRY = new URL('./readerWorker.ts', import.meta.url).href;
 
 /**
- * Quick reads go first, and slow ones (search) never hold more than a quarter of the readers, so a burst of
- * searches leaves the feed and the lists a reader to run on.
+ * Quick reads go first, and slow ones (search) never hold the last quarter of the readers, so a burst of
+ * searches leaves the feed and the lists a reader to run on. A quarter is plenty for them: a quick read takes
+ * about a millisecond on its reader, and with searches held to a quarter the readers sat idle while searches
+ * queued.
  */
 export class ReaderPool {
   private readers: Reader[] = [];
@@ -28,6 +44,8 @@ export class ReaderPool {
   private slow: Pending[] = [];
   private nextId = 1;
   private closing = false;
+  /** Told of every finished read (the benchmark's account of where the time goes). */
+  observer: ((t: ReadTiming) => void) | undefined;
 
   private constructor(private readonly dbPath: string) {}
 
@@ -46,19 +64,31 @@ export class ReaderPool {
       const worker = new Worker(BOOT, { workerData: { entry: ENTRY, dbPath: this.dbPath } });
       const reader: Reader = { worker, busy: null };
       let ready = false;
-      worker.on('message', (msg: { ready?: boolean; id?: number; result?: ReadResult }) => {
-        if (msg.ready) {
-          ready = true;
-          this.readers.push(reader);
-          resolve();
+      worker.on(
+        'message',
+        (msg: { ready?: boolean; id?: number; result?: ReadResult; ms?: number }) => {
+          if (msg.ready) {
+            ready = true;
+            this.readers.push(reader);
+            resolve();
+            this.pump();
+            return;
+          }
+          const done = reader.busy;
+          reader.busy = null;
+          if (done && done.id === msg.id && msg.result) {
+            this.observer?.({
+              path: done.job.path,
+              slow: done.slow,
+              waitMs: done.startedAt - done.queuedAt,
+              workMs: msg.ms ?? 0,
+              runMs: performance.now() - done.startedAt,
+            });
+            done.resolve(msg.result);
+          }
           this.pump();
-          return;
-        }
-        const done = reader.busy;
-        reader.busy = null;
-        if (done && done.id === msg.id && msg.result) done.resolve(msg.result);
-        this.pump();
-      });
+        },
+      );
       worker.on('error', (e) => {
         if (!ready) reject(e);
       });
@@ -72,7 +102,8 @@ export class ReaderPool {
   }
 
   private get slowLimit(): number {
-    return Math.max(1, Math.ceil(this.readers.length / 4));
+    const n = this.readers.length;
+    return Math.max(1, n - Math.ceil(n / 4));
   }
 
   private pump(): void {
@@ -86,6 +117,7 @@ export class ReaderPool {
       }
       if (!next) return;
       reader.busy = next;
+      next.startedAt = performance.now();
       reader.worker.postMessage({ id: next.id, job: next.job });
     }
   }
@@ -93,7 +125,9 @@ export class ReaderPool {
   /** Runs a job on the next free reader; `slow` jobs take their own, smaller share. */
   run(job: ReadJob, slow = false): Promise<ReadResult> {
     return new Promise((resolve) => {
-      (slow ? this.slow : this.quick).push({ id: this.nextId++, job, slow, resolve });
+      const queuedAt = performance.now();
+      const pending = { id: this.nextId++, job, slow, queuedAt, startedAt: queuedAt, resolve };
+      (slow ? this.slow : this.quick).push(pending);
       this.pump();
     });
   }

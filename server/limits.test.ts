@@ -1,7 +1,6 @@
 // @vitest-environment node
 // Guessing limits on passwords (per number, per client address) and the end of sign-in tokens.
 import type Database from 'better-sqlite3';
-import { request } from 'node:http';
 import { scryptSync } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,6 +13,7 @@ import {
   md5,
   MINUTE,
   PHONES,
+  postFrom,
   TestClock,
   type Json,
 } from './testkit';
@@ -32,28 +32,8 @@ afterAll(() => server.close());
 
 const login = (phone: string, pwd: string) => c.post('/v1.0/user/login', { phone, pwd }, '');
 
-/** A sign-in sent from another loopback address (fetch cannot choose its source address). */
-function loginFrom(localAddress: string, phone: string, pwd: string): Promise<Json> {
-  const body = new URLSearchParams({ phone, pwd }).toString();
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${server.url}/op/app/v1.0/user/login`,
-      {
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (d: string) => (text += d));
-        res.on('end', () => resolve(JSON.parse(text) as Json));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const loginFrom = (localAddress: string, phone: string, pwd: string) =>
+  postFrom(server.url, localAddress, '/v1.0/user/login', { phone, pwd });
 
 async function registered(phone: string): Promise<void> {
   const r = await c.post('/v1.0/sendcode', { phone, type: '1' }, '');

@@ -3,7 +3,6 @@
 // client address; address-book imports and card additions are capped per user and day; hidden phones
 // and e-mails stay hidden in what comes back.
 import type Database from 'better-sqlite3';
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './index';
 import {
@@ -13,8 +12,8 @@ import {
   freshService,
   MINUTE,
   PHONES,
+  postFrom as fromAddress,
   TestClock,
-  type Json,
 } from './testkit';
 
 let server: RunningServer;
@@ -26,28 +25,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** A request sent from another loopback address (fetch cannot choose its source address). */
-function postFrom(localAddress: string, path: string, form: Record<string, string>): Promise<Json> {
-  const body = new URLSearchParams(form).toString();
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${server.url}/op/app${path}`,
-      {
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (d: string) => (text += d));
-        res.on('end', () => resolve(JSON.parse(text) as Json));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const postFrom = (localAddress: string, path: string, form: Record<string, string>) =>
+  fromAddress(server.url, localAddress, path, form);
 
 const unknown = (i: number) => `1356666${String(i).padStart(4, '0')}`;
 

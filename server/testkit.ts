@@ -1,5 +1,6 @@
 // Helpers of the protocol tests: a fresh in-process service and form-encoded requests over real HTTP.
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,4 +92,35 @@ export async function freshService(
   }
   const server = await startServer({ port: 0, dbPath: ':memory:', faults, ...options });
   return { server, client: new Client(server.url) };
+}
+
+/**
+ * A form post sent from another loopback address (fetch cannot choose its
+ * source address), for the limits the service counts per caller.
+ */
+export function postFrom(
+  serviceUrl: string,
+  localAddress: string,
+  path: string,
+  form: Record<string, string>,
+): Promise<Json> {
+  const body = new URLSearchParams(form).toString();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${serviceUrl}/op/app${path}`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (text += d));
+        res.on('end', () => resolve(JSON.parse(text) as Json));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { DEMO_PHONE, demoCompanyId, setupPreviewSuite, type PreviewPage } from './harness';
+import {
+  DEMO_PHONE,
+  demoCompanyId,
+  setupPreviewSuite,
+  type PreviewOptions,
+  type PreviewPage,
+} from './harness';
 
 // Interrupted animations, a screen that throws, and the harness's own watch
 // over page errors: the page must never blank or hold its requests.
@@ -145,6 +151,22 @@ describe('the harness', () => {
 // a few loads of ten: a store change made in one root's effect forced a
 // synchronous render of another root in the middle of that root's commit.
 describe('screens opened straight from the address, loaded again and again', () => {
+  /** Loads the page `times` times, each until `drawn` and the panel are in, with no page error. */
+  async function loadAgain(
+    preview: PreviewPage,
+    options: PreviewOptions,
+    times: number,
+    drawn: Locator,
+    { firstLoaded = false } = {},
+  ): Promise<void> {
+    for (let load = 0; load < times; load += 1) {
+      if (load > 0 || !firstLoaded) await suite.reload(preview, options);
+      await drawn.waitFor();
+      await preview.byTestId('panel-log').first().waitFor({ state: 'attached' });
+      expect(await suite.settledPageErrors(), `load ${load + 1}`).toEqual([]);
+    }
+  }
+
   it('the tag search, 25 fresh loads', async () => {
     const options = {
       os: 'android' as const,
@@ -157,12 +179,7 @@ describe('screens opened straight from the address, loaded again and again', () 
     const firstEntry = preview.page.locator(
       '[data-testid="stack-card-TagSearch"] [data-testid^="news-cell-"]',
     );
-    for (let load = 0; load < 25; load += 1) {
-      if (load > 0) await suite.reload(preview, options);
-      await firstEntry.first().waitFor();
-      await preview.byTestId('panel-log').first().waitFor({ state: 'attached' });
-      expect(await suite.settledPageErrors(), `load ${load + 1}`).toEqual([]);
-    }
+    await loadAgain(preview, options, 25, firstEntry.first(), { firstLoaded: true });
   });
 
   it('the search with a stored history, 12 fresh loads', async () => {
@@ -178,11 +195,6 @@ describe('screens opened straight from the address, loaded again and again', () 
     await field.pressSequentially('读书');
     await field.press('Enter');
     await preview.onScreen('search-overview').last().waitFor();
-    for (let load = 0; load < 12; load += 1) {
-      await suite.reload(preview, options);
-      await preview.onScreen('search-history-0').last().waitFor();
-      await preview.byTestId('panel-log').first().waitFor({ state: 'attached' });
-      expect(await suite.settledPageErrors(), `load ${load + 1}`).toEqual([]);
-    }
+    await loadAgain(preview, options, 12, preview.onScreen('search-history-0').last());
   });
 });

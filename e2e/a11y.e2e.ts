@@ -42,7 +42,7 @@ const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#999999/#ffffff', // grey secondary texts on white rows, 2.85:1
   '#b9b9b9/#ffffff', // the unchosen languages, 1.96:1
   '#00a1ff/#ffffff', // the key colour on white, 2.78:1
-  '#00a2ff/#ffffff', // the company pages' key colour on white, 2.74:1
+  '#00a2ff/#ffffff', // the company pages' key colour on white, 2.76:1
   // The white title over the top bar's picture, which axe cannot see (it reads the screen's #f7f9f9), 1.06:1
   '#ffffff/#f7f9f9',
 ];

@@ -1,10 +1,15 @@
 import { fileURLToPath } from 'node:url';
 
 // One resolve setup for the preview build and the unit tests: react-native is
-// served by react-native-web, and web variants win over the default file.
+// served by react-native-web (through the few pieces it lacks), and web variants win over the default file.
 export const resolveConfig = {
   alias: [
-    { find: /^react-native$/, replacement: 'react-native-web' },
+    {
+      find: /^react-native$/,
+      replacement: fileURLToPath(
+        new URL('./src/platform/reactNative/index.web.tsx', import.meta.url),
+      ),
+    },
     { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
   ],
   extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],

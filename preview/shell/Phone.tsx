@@ -74,6 +74,8 @@ export function Phone({ preview }: { preview: Preview }) {
   const { device, log } = preview;
   const { os } = device;
   const pages = view.pages;
+  // Only the top layer can be reached: a page covers the main interface and the pages below it.
+  const isBaseCovered = pages.length > 0;
   const screenRef = useRef<HTMLDivElement>(null);
   useEffect(() => (screenRef.current ? enableMouseSwipe(screenRef.current) : undefined), []);
 
@@ -108,11 +110,16 @@ export function Phone({ preview }: { preview: Preview }) {
         style={{ width: device.width, height: device.height }}
       >
         {view.base === 'guide' ? (
-          <div className="layer" data-testid="host-guide">
+          <div className="layer" data-testid="host-guide" inert={isBaseCovered}>
             <RootView name="Velloq" log={log} testID="host-root-Velloq" />
           </div>
         ) : (
-          <div className="layer" data-testid="host-main" key={`main-${view.mainEpoch}`}>
+          <div
+            className="layer"
+            data-testid="host-main"
+            key={`main-${view.mainEpoch}`}
+            inert={isBaseCovered}
+          >
             <div
               className="tab-content"
               style={{ bottom: view.tabBarVisible ? TAB_BAR_HEIGHT : 0 }}
@@ -130,13 +137,19 @@ export function Phone({ preview }: { preview: Preview }) {
               )}
             </div>
             {view.tabBarVisible && (
-              <nav className="tab-bar" data-testid="host-tabbar" style={{ height: TAB_BAR_HEIGHT }}>
+              <nav
+                className="tab-bar"
+                data-testid="host-tabbar"
+                role="tablist"
+                style={{ height: TAB_BAR_HEIGHT }}
+              >
                 {TAB_LABELS.map((label, index) => (
                   <button
                     key={label}
                     type="button"
                     className={index === view.tab ? 'tab active' : 'tab'}
                     data-testid={`host-tab-${TAB_ROOTS[index]}`}
+                    role="tab"
                     aria-selected={index === view.tab}
                     onClick={() => preview.view.selectTab(index)}
                   >
@@ -153,6 +166,7 @@ export function Phone({ preview }: { preview: Preview }) {
             key={open.id}
             className="layer host-page-layer"
             style={{ zIndex: 100 + index }}
+            inert={index < pages.length - 1}
             data-testid={`host-page-${
               open.page.kind === 'root' ? (open.page.standsFor ?? open.page.name) : open.page.kind
             }`}

@@ -151,7 +151,12 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
             <Text style={styles.dividerText}>第三方登录</Text>
             <View style={styles.line} />
           </View>
-          <Pressable testID="wechat-button" onPress={wechatLogin}>
+          <Pressable
+            testID="wechat-button"
+            onPress={wechatLogin}
+            role="button"
+            aria-label="微信登录"
+          >
             <Image source={hostAsset('weixinlogo_login')} style={styles.wechatLogo} />
           </Pressable>
         </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { addBackListener } from '@/platform/backHandler';
+import { Reach } from '@/platform/reach';
 
 export type CreateCardDialogProps = {
   visible: boolean;
@@ -24,7 +25,11 @@ export function CreateCardDialog({ visible, onCancel, onCreate }: CreateCardDial
   if (!visible) return null;
   const font = CommonTools.getFontSize;
   return (
-    <View style={styles.backdrop} testID="create-card-dialog">
+    <View
+      style={styles.backdrop}
+      testID="create-card-dialog"
+      {...Reach.layer('modal', '需要创建您的名片')}
+    >
       <View style={styles.box}>
         <View style={styles.lines}>
           <Text allowFontScaling={false} style={[styles.line, { fontSize: font(15) }]}>

@@ -18,6 +18,8 @@ export type DeviceInfo = {
   width: number;
   height: number;
   pixelRatio: number;
+  /** The system's text size, 1 by default. */
+  fontScale?: number;
 };
 
 /**

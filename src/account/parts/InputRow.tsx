@@ -35,6 +35,7 @@ export function InputRow({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        aria-label={placeholder}
         placeholderTextColor="#dddddd"
         maxLength={maxLength}
         keyboardType={keyboardType}

@@ -5,7 +5,15 @@ export type PasswordToggleProps = { masked: boolean; onToggle: () => void };
 
 export function PasswordToggle({ masked, onToggle }: PasswordToggleProps) {
   return (
-    <Pressable testID="password-toggle" onPress={onToggle} hitSlop={10} style={styles.toggle}>
+    <Pressable
+      testID="password-toggle"
+      onPress={onToggle}
+      hitSlop={10}
+      style={styles.toggle}
+      role="switch"
+      aria-label="显示密码"
+      aria-checked={!masked}
+    >
       <Image
         testID={masked ? 'password-masked' : 'password-shown'}
         source={hostAsset(masked ? 'hidepasswordimg' : 'showpasswordimg')}

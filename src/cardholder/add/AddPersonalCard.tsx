@@ -53,6 +53,7 @@ export function AddPersonalCard({
                 {!!row.isRequired && <Text style={styles.required}>*</Text>}
               </Text>
               <TextInput
+                aria-label={row.label}
                 value={form[row.field]}
                 onChangeText={setField(row.field)}
                 maxLength={row.maxLength}

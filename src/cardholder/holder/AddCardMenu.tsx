@@ -3,6 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { addBackListener } from '@/platform/backHandler';
 import { hostAsset } from '@/platform/assets';
+import { Reach } from '@/platform/reach';
 
 export type AddCardMenuProps = {
   onAdd: () => void;
@@ -22,7 +23,12 @@ export function AddCardMenu(props: AddCardMenuProps) {
   const { onClose } = props;
   useEffect(() => addBackListener(() => (onClose(), true)), [onClose]);
   return (
-    <Pressable style={styles.layer} onPress={onClose} testID="add-menu">
+    <Pressable
+      style={styles.layer}
+      onPress={onClose}
+      testID="add-menu"
+      {...Reach.layer('modal', '添加名片')}
+    >
       <ImageBackground source={hostAsset('modalbg')} resizeMode="stretch" style={styles.panel}>
         {ITEMS.map((item) => (
           <Pressable

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { addBackListener } from '@/platform/backHandler';
 import { getDevice } from '@/platform/device';
+import { Reach } from '@/platform/reach';
 
 export type RemarkDialogProps = {
   value: string;
@@ -15,7 +16,12 @@ export type RemarkDialogProps = {
 export function RemarkDialog({ value, onChangeText, onCancel, onConfirm }: RemarkDialogProps) {
   useEffect(() => addBackListener(() => (onCancel(), true)), [onCancel]);
   return (
-    <Pressable style={styles.backdrop} onPress={onCancel} testID="holder-remark-dialog">
+    <Pressable
+      style={styles.backdrop}
+      onPress={onCancel}
+      testID="holder-remark-dialog"
+      {...Reach.layer('modal', '设置备注')}
+    >
       <Pressable style={styles.box} onPress={onCancel} testID="holder-remark-box">
         {/* Taps on the input row are the input's, not the box's. */}
         <View style={styles.inputRow} onStartShouldSetResponder={() => true}>

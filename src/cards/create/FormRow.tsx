@@ -45,6 +45,7 @@ export function FormRow({
       )}
       <TextInput
         testID={testID}
+        aria-label={label}
         style={[styles.input, { fontSize }, !editable && styles.readOnly]}
         value={value}
         onChangeText={onChangeText}

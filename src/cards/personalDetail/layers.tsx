@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { addBackListener } from '@/platform/backHandler';
 import { SHEET_TEXT, type SheetEntry } from './detailRecords';
+import { Reach } from '@/platform/reach';
 
 /** While a layer is shown, the system back action closes it. */
 function useBackCloses(onClose: () => void): void {
@@ -19,7 +20,7 @@ export type ActionSheetProps = {
 export function ActionSheet({ entries, followTitle, onEntry, onClose }: ActionSheetProps) {
   useBackCloses(onClose);
   return (
-    <View style={styles.layer} testID="action-sheet">
+    <View style={styles.layer} testID="action-sheet" {...Reach.layer('modal', '更多')}>
       <Pressable style={styles.dim} onPress={onClose} testID="action-sheet-dim" />
       <View style={styles.sheet}>
         {entries.map((entry) => (
@@ -49,7 +50,7 @@ export type RemarkDialogProps = {
 export function RemarkDialog({ value, onChangeText, onConfirm, onClose }: RemarkDialogProps) {
   useBackCloses(onClose);
   return (
-    <View style={styles.layer} testID="remark-dialog">
+    <View style={styles.layer} testID="remark-dialog" {...Reach.layer('modal', '设置备注')}>
       <Pressable style={styles.dim} onPress={onClose} testID="remark-dialog-dim" />
       <View style={styles.dialog}>
         <TextInput

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Reach } from '@/platform/reach';
 import { BAR_HEIGHT } from './layout';
 
 export type LoadingOverlayProps = {
@@ -12,12 +13,18 @@ export type LoadingOverlayProps = {
 export function LoadingOverlay({ animating = false }: LoadingOverlayProps) {
   if (!animating) return null;
   return (
-    <View testID="loading-overlay" style={styles.layer} onStartShouldSetResponder={() => true}>
+    <View
+      testID="loading-overlay"
+      style={styles.layer}
+      onStartShouldSetResponder={() => true}
+      {...Reach.layer('content')}
+    >
       <View testID="loading-overlay-box" style={styles.box}>
         <ActivityIndicator
           testID="loading-overlay-indicator"
           size="large"
           color="white"
+          accessibilityLabel="加载中"
           animating
         />
       </View>

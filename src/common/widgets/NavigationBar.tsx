@@ -2,9 +2,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { getDevice } from '@/platform/device';
 import { hostAsset } from '@/platform/assets';
+import { Reach } from '@/platform/reach';
 import type { Navigation } from '@/platform/navigation/types';
 import { BAR_ICON_SIZE, MIN_TOUCH, navigationBarLayout } from './layout';
 import { imageSource, type WidgetImage } from './imageSource';
+import { barImageLabel } from './barImageLabel';
 
 export type NavigationBarProps = {
   hasBackIcon?: boolean;
@@ -16,6 +18,9 @@ export type NavigationBarProps = {
   leftCallBack?: () => void;
   rightCallBack?: () => void;
   hideBackgroundImg?: boolean;
+  /** What the image buttons do, said to a screen reader; by default a name of their image. */
+  customLeftImageLabel?: string;
+  customRightImageLabel?: string;
   /** Only its goBack is used, as the default left action. */
   navigation?: Pick<Navigation, 'goBack'>;
 };
@@ -30,6 +35,8 @@ export function NavigationBar({
   leftCallBack,
   rightCallBack,
   hideBackgroundImg = false,
+  customLeftImageLabel,
+  customRightImageLabel,
   navigation,
 }: NavigationBarProps) {
   // Read at render time: the browser host can switch phones between renders.
@@ -59,6 +66,7 @@ export function NavigationBar({
   return (
     <View
       testID="navbar"
+      {...Reach.bar()}
       style={[styles.bar, { marginTop: layout.top, width: layout.width, height: layout.height }]}
     >
       {!hideBackgroundImg && (
@@ -70,7 +78,13 @@ export function NavigationBar({
         />
       )}
       {hasBackIcon && (
-        <Pressable testID="navbar-back" onPress={onLeft} style={leftBox}>
+        <Pressable
+          testID="navbar-back"
+          onPress={onLeft}
+          style={leftBox}
+          role="button"
+          aria-label="返回"
+        >
           <Image source={hostAsset('backicon')} style={styles.icon} />
         </Pressable>
       )}
@@ -81,6 +95,7 @@ export function NavigationBar({
         >
           <Text
             testID="navbar-title"
+            role="heading"
             allowFontScaling={false}
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -91,24 +106,41 @@ export function NavigationBar({
         </View>
       )}
       {customLeftImage !== undefined && (
-        <Pressable testID="navbar-left-image" onPress={onLeft} style={leftBox}>
+        <Pressable
+          testID="navbar-left-image"
+          onPress={onLeft}
+          style={leftBox}
+          role="button"
+          aria-label={customLeftImageLabel ?? barImageLabel(customLeftImage)}
+        >
           <Image source={imageSource(customLeftImage)} style={styles.icon} />
         </Pressable>
       )}
       {customLeftItemText !== undefined && (
-        <Pressable testID="navbar-left-text" onPress={onLeft} style={leftBox}>
+        <Pressable testID="navbar-left-text" onPress={onLeft} style={leftBox} role="button">
           <Text allowFontScaling={false} numberOfLines={1} style={itemText}>
             {customLeftItemText}
           </Text>
         </Pressable>
       )}
       {customRightImage !== undefined && (
-        <Pressable testID="navbar-right-image" onPress={rightCallBack} style={rightBox}>
+        <Pressable
+          testID="navbar-right-image"
+          onPress={rightCallBack}
+          style={rightBox}
+          role="button"
+          aria-label={customRightImageLabel ?? barImageLabel(customRightImage)}
+        >
           <Image source={imageSource(customRightImage)} style={styles.icon} />
         </Pressable>
       )}
       {customRightItemText !== undefined && (
-        <Pressable testID="navbar-right-text" onPress={rightCallBack} style={rightBox}>
+        <Pressable
+          testID="navbar-right-text"
+          onPress={rightCallBack}
+          style={rightBox}
+          role="button"
+        >
           <Text allowFontScaling={false} numberOfLines={1} style={[itemText, styles.end]}>
             {customRightItemText}
           </Text>

@@ -20,7 +20,13 @@ export function SettingRow({
   testID = 'setting-row',
 }: SettingRowProps) {
   return (
-    <TouchableOpacity testID={testID} activeOpacity={0.5} onPress={seeContack} style={styles.row}>
+    <TouchableOpacity
+      testID={testID}
+      activeOpacity={0.5}
+      onPress={seeContack}
+      style={styles.row}
+      role="button"
+    >
       <View style={styles.side}>
         {leftIcon !== undefined && <Image source={imageSource(leftIcon)} style={styles.leftIcon} />}
         {leftText !== undefined && (

@@ -21,7 +21,12 @@ export function WideButton({ btnText, navigation, testID = 'wide-button' }: Wide
   const { left, width } = wideButtonLayout(windowWidth);
   return (
     <View style={[styles.area, { width: windowWidth }]}>
-      <Pressable testID={testID} onPress={navigation} style={[styles.button, { left, width }]}>
+      <Pressable
+        testID={testID}
+        onPress={navigation}
+        style={[styles.button, { left, width }]}
+        role="button"
+      >
         <ImageBackground
           source={hostAsset('btn_bg')}
           resizeMode="stretch"

@@ -8,6 +8,7 @@ import { textOf, type AlbumRecord } from '@/service/records';
 import { CHOOSER_COVER_HEIGHT, chooserCell, rowsOf } from './galleryLayout';
 import { GalleryPicture } from './GalleryPicture';
 import { useScrollRest } from './useScrollRest';
+import { Reach } from '@/platform/reach';
 
 export const CHOOSER_SLIDE_MS = 300;
 
@@ -43,7 +44,7 @@ export function AlbumChooser(props: AlbumChooserProps) {
       style={[styles.panel, { top, height }]}
       pointerEvents={isOpen ? 'auto' : 'none'}
       testID="album-chooser"
-      aria-hidden={!isOpen}
+      {...Reach.outOfReach(!isOpen)}
     >
       <View style={styles.header}>
         <Text allowFontScaling={false} style={styles.title}>

@@ -3,6 +3,7 @@ import { CommonTools } from '@/common/CommonTools';
 import { getDevice } from '@/platform/device';
 import { searchBarLayout } from './searchLayout';
 import type { SearchClass } from './searchGroups';
+import { Reach } from '@/platform/reach';
 
 export const CLASS_CHOICES: readonly { cls: SearchClass; label: string }[] = [
   { cls: 'all', label: '全部' },
@@ -22,7 +23,12 @@ export type ClassSelectorProps = {
 export function ClassSelector({ selected, onSelect, onClose }: ClassSelectorProps) {
   const layout = searchBarLayout(getDevice(), false);
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="search-classes-layer">
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onClose}
+      testID="search-classes-layer"
+      {...Reach.layer('modal', '搜索类别')}
+    >
       <View style={[styles.box, { top: layout.top + layout.barHeight - 6 }]}>
         {CLASS_CHOICES.map(({ cls, label }) => {
           const isSelected = cls === selected;

@@ -140,6 +140,7 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
             </Text>
             <TextInput
               testID="profile-name-input"
+              aria-label="姓名"
               style={[styles.input, { fontSize }]}
               value={form.username}
               onChangeText={(username) => setForm({ username })}
@@ -180,6 +181,7 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
             </Text>
             <TextInput
               testID="profile-mail-input"
+              aria-label="邮箱"
               style={[styles.input, { fontSize }]}
               value={form.mail}
               onChangeText={(mail) => setForm({ mail })}

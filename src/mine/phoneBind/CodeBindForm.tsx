@@ -51,6 +51,7 @@ export function CodeBindForm(props: CodeBindFormProps) {
         </Text>
         <TextInput
           testID="bind-code-input"
+          aria-label="验证码"
           style={[styles.input, { fontSize }]}
           value={props.checkCode}
           onChangeText={props.onCheckCode}

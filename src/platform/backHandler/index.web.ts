@@ -10,7 +10,8 @@ let subscribedTo: unknown;
 
 // The host reads the answer: when nothing handled the press, it does its own
 // back (closing the page the app sits in), as the phone does.
-function dispatch(): boolean {
+/** Runs the back action as the system back key would (Escape in a dialog, say). */
+export function pressBack(): boolean {
   for (let i = listeners.length - 1; i >= 0; i -= 1) {
     if (listeners[i]()) return true;
   }
@@ -21,7 +22,7 @@ export function addBackListener(listener: BackListener): () => void {
   const seam = getWebHostSeam();
   if (seam && subscribedTo !== seam) {
     subscribedTo = seam;
-    seam.addListener('hardwareBackPress', dispatch);
+    seam.addListener('hardwareBackPress', pressBack);
   }
   listeners.push(listener);
   return () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '@/common/debugLog';
+import { Reach } from '@/platform/reach';
 import { preloadScreen } from './lazyScreen';
 import type { Navigation, NavigationEvent, RouteParams, ScreenProps } from './types';
 
@@ -55,7 +56,11 @@ export function createBareRoot<P extends ScreenProps>(
       navigation.emit('focus');
       return () => navigation.emit('blur');
     }, [navigation]);
-    return <AnyScreen navigation={navigation} initialProps={inputs} />;
+    return (
+      <Reach.Scope>
+        <AnyScreen navigation={navigation} initialProps={inputs} />
+      </Reach.Scope>
+    );
   }
   BareRoot.displayName = `Bare(${routeName})`;
   return Object.assign(BareRoot, { preload: () => preloadScreen(Screen) });

@@ -95,6 +95,11 @@ describe('createStack', () => {
     // the covered screen kept its state
     expect(screen.getByTestId('screen-Home').textContent).toBe('Home taps=1 title=');
     expect(unmounts.Home).toBeUndefined();
+    // …but out of reach: neither focus nor a screen reader gets to it
+    const covered = screen.getByTestId('stack-card-Home');
+    expect(covered.hasAttribute('inert')).toBe(true);
+    expect(covered.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('stack-card-Detail').hasAttribute('inert')).toBe(false);
   });
 
   it('unmounts a popped screen once its slide-out has finished', () => {

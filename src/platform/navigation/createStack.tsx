@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { StyleSheet, View, type GestureResponderHandlers } from 'react-native';
+import { Reach } from '@/platform/reach';
 import { Slide } from '@/platform/slide';
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { useWatched } from '@/common/useWatched';
@@ -62,15 +63,17 @@ function Card({ controller, entry, isTop, isFirst }: CardProps) {
     <Slide.View
       value={entry.translateX}
       style={[styles.card, { pointerEvents: isTop ? 'auto' : 'none' }]}
-      aria-hidden={!isTop}
+      {...Reach.outOfReach(!isTop)}
       testID={`stack-card-${entry.route}`}
     >
-      <ErrorBoundary
-        name={entry.route}
-        onBack={isFirst ? undefined : () => entry.navigation.goBack()}
-      >
-        <Screen navigation={entry.navigation} />
-      </ErrorBoundary>
+      <Reach.Scope>
+        <ErrorBoundary
+          name={entry.route}
+          onBack={isFirst ? undefined : () => entry.navigation.goBack()}
+        >
+          <Screen navigation={entry.navigation} />
+        </ErrorBoundary>
+      </Reach.Scope>
     </Slide.View>
   );
 }

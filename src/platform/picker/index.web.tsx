@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { addBackListener } from '@/platform/backHandler';
 import { PickerSheet } from './PickerSheet';
+import { PICKER_TITLE } from './types';
 import type { BottomPickerProps } from './types';
+import { Reach } from '@/platform/reach';
 
 export type { BottomPickerProps, PickerNode } from './types';
 export { PICKER_CANCEL, PICKER_CONFIRM, PICKER_TITLE } from './types';
@@ -23,7 +25,11 @@ export function BottomPicker({ visible, ...sheet }: BottomPickerProps) {
   if (!visible) return null;
   const testID = sheet.testID ?? 'picker';
   return (
-    <View style={styles.layer} testID={testID}>
+    <View
+      style={styles.layer}
+      testID={testID}
+      {...Reach.layer('modal', sheet.title ?? PICKER_TITLE)}
+    >
       <Pressable style={styles.dim} onPress={onCancel} testID={`${testID}-backdrop`} />
       <PickerSheet {...sheet} />
     </View>

@@ -7,7 +7,7 @@ import { delay } from '@/platform/timers';
 import { runAfterTransitions } from '@/platform/transitions';
 import { DataStore } from '@/service/DataStore';
 import { listOf, textOf, type UserInfo } from '@/service/records';
-import { useScreenPost } from '@/cards/shared/useScreenPost';
+import { useScreenPost } from '@/common/useScreenPost';
 import {
   applyCache,
   applyPage,

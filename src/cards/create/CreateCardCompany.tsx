@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
@@ -12,7 +12,7 @@ import { DataStore } from '@/service/DataStore';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type UserInfo } from '@/service/records';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import { CompanyForm, NoticeLine, formStyles } from './CompanyForm';
 import {
   DEPARTMENT_MAX,

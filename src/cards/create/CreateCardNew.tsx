@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
@@ -13,7 +13,7 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import type { UserInfo } from '@/service/records';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import { CompanyForm, NoticeLine, formStyles } from './CompanyForm';
 import {
   DEPARTMENT_MAX,

@@ -6,9 +6,9 @@ import { hostAsset } from '@/platform/assets';
 import { getDevice } from '@/platform/device';
 import type { Navigation } from '@/platform/navigation/types';
 import { isFlagSet, listOf, textOf, type Flag, type ProductRecord } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
-import { useProbedImage } from '@/cards/shared/useProbedImage';
-import { useSignedInUser } from '@/cards/shared/useSignedInUser';
+import { useAlive } from '@/common/useAlive';
+import { useProbedImage } from '@/common/useProbedImage';
+import { useSignedInUser } from '@/common/useSignedInUser';
 import {
   companyCardButtons,
   companyDetailBlock,

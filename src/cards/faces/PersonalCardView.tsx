@@ -3,9 +3,9 @@ import { HostBridge } from '@/host/HostBridge';
 import { hostAsset } from '@/platform/assets';
 import { CommonTools } from '@/common/CommonTools';
 import { imageUrl, textOf, type Flag } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
-import { useProbedImage } from '@/cards/shared/useProbedImage';
-import { useSignedInUser } from '@/cards/shared/useSignedInUser';
+import { useAlive } from '@/common/useAlive';
+import { useProbedImage } from '@/common/useProbedImage';
+import { useSignedInUser } from '@/common/useSignedInUser';
 import { followPerson } from './follow';
 import {
   maskedUnless,

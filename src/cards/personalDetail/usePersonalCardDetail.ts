@@ -7,9 +7,9 @@ import { CommonTools } from '@/common/CommonTools';
 import { DataStore } from '@/service/DataStore';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { isFlagSet, textOf, type CompanyInfo, type UserInfo } from '@/service/records';
-import { toastFailure, toastTransportFailure } from '@/cards/shared/failure';
-import { createPageGate } from '@/cards/shared/scrollEnd';
-import { useScreenPost } from '@/cards/shared/useScreenPost';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
+import { createPageGate } from '@/common/pageGate';
+import { useScreenPost } from '@/common/useScreenPost';
 import { cardShareRecord, contactRecord, displayName } from './detailRecords';
 import {
   FOOTER_NO_MORE,

@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import type { UserInfo } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import { NO_CODE_TEXT } from './codeLabel';
 import { CodeBindForm } from './CodeBindForm';
 import { useBindCode } from './useBindCode';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
 import { HostBridge } from '@/host/HostBridge';
 import type { ScreenProps } from '@/platform/navigation/types';
@@ -7,7 +7,7 @@ import { DataStore } from '@/service/DataStore';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { hasCard, textOf, type UserInfo } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import { NO_CODE_TEXT, NO_PHONE_TEXT } from './codeLabel';
 import { CodeBindForm } from './CodeBindForm';
 import { useBindCode } from './useBindCode';

@@ -7,6 +7,8 @@ import { NavigationBar } from '@/common/widgets/NavigationBar';
 import type { Navigation } from '@/platform/navigation/types';
 import { CONNECT_FAILED_TEXT, type ErrorInfo } from '@/service/ErrorInfo';
 import { CompanyForm, formStyles } from './CompanyForm';
+import { DEPARTMENT_MAX, DUTY_MAX } from './companyForm';
+import { FormRow } from './FormRow';
 import type { CompanyField } from './useCompanyField';
 
 export const CARD_FORM_TITLE = '企业名片 ';
@@ -78,4 +80,75 @@ export function useCardSend(isBusyAtFirst = false) {
     });
   };
   return { alive, isBusy, setBusy, release, send };
+}
+
+type CompanyNameRowsProps = {
+  company: CompanyField;
+  isShortNameRequired?: boolean;
+  shortNameEditable?: boolean;
+};
+
+/** The company's full and short name, tied to the company lookup. */
+export function CompanyNameRows({
+  company,
+  isShortNameRequired = false,
+  shortNameEditable = true,
+}: CompanyNameRowsProps) {
+  const fields = company.fields;
+  return (
+    <>
+      <FormRow
+        label="公司全称"
+        isRequired
+        value={fields.companyname}
+        onChangeText={company.onChangeCompanyName}
+        onFocus={company.onFocus}
+        onBlur={company.onBlur}
+        testID="card-companyname-input"
+      />
+      <FormRow
+        label="公司简称"
+        isRequired={isShortNameRequired}
+        value={fields.companyshortname}
+        onChangeText={company.onChangeShortName}
+        onBlur={company.onShortNameBlur}
+        editable={shortNameEditable}
+        hasRule={false}
+        testID="card-shortname-input"
+      />
+    </>
+  );
+}
+
+type PostRowsProps = {
+  department: string;
+  duty: string;
+  onChange: (change: { department: string } | { duty: string }) => void;
+  /** The duty row is the group's last: no rule under it. */
+  isLast: boolean;
+};
+
+/** The department and duty rows, both required. */
+export function PostRows({ department, duty, onChange, isLast }: PostRowsProps) {
+  return (
+    <>
+      <FormRow
+        label="部门"
+        isRequired
+        value={department}
+        onChangeText={(text) => onChange({ department: text })}
+        maxLength={DEPARTMENT_MAX}
+        testID="card-department-input"
+      />
+      <FormRow
+        label="职位"
+        isRequired
+        value={duty}
+        onChangeText={(text) => onChange({ duty: text })}
+        maxLength={DUTY_MAX}
+        hasRule={!isLast}
+        testID="card-duty-input"
+      />
+    </>
+  );
 }

@@ -10,17 +10,15 @@ import { DataStore } from '@/service/DataStore';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type UserInfo } from '@/service/records';
-import { CardFormScreen, useCardSend } from './CardFormScreen';
+import { CardFormScreen, CompanyNameRows, PostRows, useCardSend } from './CardFormScreen';
 import { NoticeLine } from './CompanyForm';
 import {
-  DEPARTMENT_MAX,
-  DUTY_MAX,
   REQUIRED_ALERT,
   companyCardIncomplete,
   companyCardStart,
   editCompanyParams,
 } from './companyForm';
-import { FORM_ROW_HEIGHT, FormGroup, FormRow } from './FormRow';
+import { FORM_ROW_HEIGHT, FormGroup } from './FormRow';
 import { useCompanyField } from './useCompanyField';
 
 export type CreateCardCompanyParams = {
@@ -133,7 +131,6 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
     );
   };
 
-  const fields = company.fields;
   return (
     <CardFormScreen
       navigation={navigation}
@@ -145,42 +142,15 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
       formTestID="company-card-form"
     >
       <FormGroup>
-        <FormRow
-          label="公司全称"
-          isRequired
-          value={fields.companyname}
-          onChangeText={company.onChangeCompanyName}
-          onFocus={company.onFocus}
-          onBlur={company.onBlur}
-          testID="card-companyname-input"
-        />
-        <FormRow
-          label="公司简称"
-          value={fields.companyshortname}
-          onChangeText={company.onChangeShortName}
-          onBlur={company.onShortNameBlur}
-          hasRule={false}
-          testID="card-shortname-input"
-        />
+        <CompanyNameRows company={company} />
       </FormGroup>
       <NoticeLine text={start.warningText} />
       <FormGroup>
-        <FormRow
-          label="部门"
-          isRequired
-          value={own.department}
-          onChangeText={(department) => setOwn((now) => ({ ...now, department }))}
-          maxLength={DEPARTMENT_MAX}
-          testID="card-department-input"
-        />
-        <FormRow
-          label="职位"
-          isRequired
-          value={own.duty}
-          onChangeText={(duty) => setOwn((now) => ({ ...now, duty }))}
-          maxLength={DUTY_MAX}
-          hasRule={false}
-          testID="card-duty-input"
+        <PostRows
+          department={own.department}
+          duty={own.duty}
+          onChange={(change) => setOwn((now) => ({ ...now, ...change }))}
+          isLast
         />
       </FormGroup>
       <View style={{ height: 20 }} />

@@ -10,11 +10,9 @@ import { hostAsset } from '@/platform/assets';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import type { UserInfo } from '@/service/records';
-import { CardFormScreen, useCardSend } from './CardFormScreen';
+import { CardFormScreen, CompanyNameRows, PostRows, useCardSend } from './CardFormScreen';
 import { NoticeLine } from './CompanyForm';
 import {
-  DEPARTMENT_MAX,
-  DUTY_MAX,
   REQUIRED_ALERT,
   createCardParams,
   fromScannedCard,
@@ -86,7 +84,6 @@ export function CreateCardNew({ navigation }: ScreenProps<CreateCardNewParams>) 
   };
 
   const fontSize = CommonTools.getFontSize(15);
-  const fields = company.fields;
   return (
     <CardFormScreen
       navigation={navigation}
@@ -107,44 +104,15 @@ export function CreateCardNew({ navigation }: ScreenProps<CreateCardNewParams>) 
           onBlur={company.onBlur}
           testID="card-name-input"
         />
-        <FormRow
-          label="公司全称"
-          isRequired
-          value={fields.companyname}
-          onChangeText={company.onChangeCompanyName}
-          onFocus={company.onFocus}
-          onBlur={company.onBlur}
-          testID="card-companyname-input"
-        />
-        <FormRow
-          label="公司简称"
-          isRequired
-          value={fields.companyshortname}
-          onChangeText={company.onChangeShortName}
-          onBlur={company.onShortNameBlur}
-          editable={company.shortNameEditable}
-          hasRule={false}
-          testID="card-shortname-input"
+        <CompanyNameRows
+          company={company}
+          isShortNameRequired
+          shortNameEditable={company.shortNameEditable}
         />
       </FormGroup>
       <NoticeLine text={start.warningText} />
       <FormGroup>
-        <FormRow
-          label="部门"
-          isRequired
-          value={own.department}
-          onChangeText={(department) => patch({ department })}
-          maxLength={DEPARTMENT_MAX}
-          testID="card-department-input"
-        />
-        <FormRow
-          label="职位"
-          isRequired
-          value={own.duty}
-          onChangeText={(duty) => patch({ duty })}
-          maxLength={DUTY_MAX}
-          testID="card-duty-input"
-        />
+        <PostRows department={own.department} duty={own.duty} onChange={patch} isLast={false} />
         <FormRow
           label="邮箱"
           value={own.mail}

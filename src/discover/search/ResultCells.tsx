@@ -28,7 +28,8 @@ function Picture({ uri, isRound, size = 50 }: { uri?: string; isRound?: boolean;
 
 /** The frame of a result row: its picture, the highlighted name, and a second line. */
 type RowForm = {
-  image: string;
+  /** The record field that holds the picture's address. */
+  picture: string;
   isRound?: boolean;
   name: (record: SearchRecord) => unknown;
 };
@@ -43,7 +44,7 @@ function ResultRow({
 }: ResultCellProps & { form: RowForm; onPress: () => void; second: React.ReactNode }) {
   return (
     <Pressable style={styles.row} onPress={onPress} testID={testID}>
-      <Picture uri={resultImage(record, form.image)} isRound={form.isRound} />
+      <Picture uri={resultImage(record, form.picture)} isRound={form.isRound} />
       <View style={styles.lines}>
         <HighlightText
           text={form.name(record)}
@@ -66,20 +67,20 @@ const ROW_FORMS: Record<
   RowForm & { open: (r: SearchRecord) => void; line: (r: SearchRecord) => string }
 > = {
   user: {
-    image: 'headimg',
+    picture: 'headimg',
     isRound: true,
     name: (record) => record.name,
     open: (record) => HostBridge.pushToPersonalCardDetail({ userId: textOf(record.userId) }),
     line: userSecondLine,
   },
   company: {
-    image: 'logo',
+    picture: 'logo',
     name: (record) => record.name,
     open: (record) => HostBridge.pushToCompanyCardDetail({ companyId: textOf(record.companyId) }),
     line: (record) => textOf(record.industry),
   },
   product: {
-    image: 'imgurl',
+    picture: 'imgurl',
     name: (record) => record.productname,
     open: openProduct,
     line: (record) => textOf(record.companyshortname),
@@ -105,7 +106,7 @@ function plainCell(cls: keyof typeof ROW_FORMS) {
   };
 }
 
-const NEWS_FORM: RowForm = { image: 'headimg', isRound: true, name: (record) => record.name };
+const NEWS_FORM: RowForm = { picture: 'headimg', isRound: true, name: (record) => record.name };
 
 /** A dynamic: one line of its text until tapped, then the whole text for good. */
 function NewsCell(props: ResultCellProps) {

@@ -1,5 +1,5 @@
 // The names the host and the screens use, case by case: one list per stack,
-// initial route first. The route tables in stacks.tsx are checked against them.
+// initial route first. The route tables in stacks.ts are built from them.
 
 export const DISCOVER_ROUTES = [
   'DiscoverMain',

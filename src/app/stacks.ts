@@ -4,109 +4,65 @@ import * as cards from '@/cards/screens';
 import * as discover from '@/discover/screens';
 import * as mine from '@/mine/screens';
 import { createBareRoot, createStack, type ParamListOf } from '@/platform/navigation';
-import type {
-  CardRoute,
-  CompanyDetailRoute,
-  DiscoverRoute,
-  LoginRoute,
-  MineRoute,
-  ProductGalleryRoute,
+import {
+  CARD_ROUTES,
+  COMPANY_DETAIL_ROUTES,
+  DISCOVER_ROUTES,
+  LOGIN_ROUTES,
+  MINE_ROUTES,
+  PRODUCT_GALLERY_ROUTES,
 } from './routeNames';
 
-// One route table per stack. Each table must hold exactly its stack's names,
-// and its parameter list is read off the screens' own `ScreenProps<P>`, so a
-// screen that declares its params makes a wrong push to it fail to compile
-// (see `typedNavigation`).
+// One route table per stack, picked by its stack's names from one list of
+// every screen. Its parameter list is read off the screens' own
+// `ScreenProps<P>`, so a screen that declares its params makes a wrong push
+// to it fail to compile (see `typedNavigation`).
 
-export const loginRoutes = {
-  LoginView: account.LoginView,
-  Register: account.Register,
-  ResetPassword: account.ResetPassword,
-  LoginWithVerificationCode: account.LoginWithVerificationCode,
-  Service: account.Service,
-  Argument: account.Argument,
-} satisfies Record<LoginRoute, unknown>;
+/** The table of `names`: each name with its screen. */
+function tableOf<S, N extends keyof S & string>(screens: S, names: readonly N[]): Pick<S, N> {
+  return Object.fromEntries(names.map((name) => [name, screens[name]])) as Pick<S, N>;
+}
+
+export const loginRoutes = tableOf(account, LOGIN_ROUTES);
 export type LoginParamList = ParamListOf<typeof loginRoutes>;
 export const LoginStack = createStack<LoginParamList>(loginRoutes, {
   initialRouteName: 'LoginView',
 });
 
-export const discoverRoutes = {
-  DiscoverMain: discover.DiscoverMain,
-  DiscoverSearch: discover.DiscoverSearch,
-  ProductGallery: discover.ProductGallery,
-  ProductGalleryPic: discover.ProductGalleryPic,
-  GalleryList: discover.GalleryList,
-  TagSearch: discover.TagSearch,
-  PersonalCardDetail: cards.PersonalCardDetail,
-  CompanyCardDetail: cards.CompanyCardDetail,
+const SCREENS = {
+  ...cardholder,
+  ...cards,
+  ...discover,
+  ...mine,
   Login: LoginStack,
-  Report: discover.Report,
-  SendDynamic: discover.SendDynamic,
-  CreateCardNew: cards.CreateCardNew,
-  TelBind: mine.TelBind,
-  SeeMoreProductGallery: discover.SeeMoreProductGallery,
-  VRWebView: discover.VRWebView,
-} satisfies Record<DiscoverRoute, unknown>;
+  // The product gallery stack names its first route in lower camel case.
+  seeMoreProductGallery: discover.SeeMoreProductGallery,
+};
+
+export const discoverRoutes = tableOf(SCREENS, DISCOVER_ROUTES);
 export type DiscoverParamList = ParamListOf<typeof discoverRoutes>;
 export const DiscoverStack = createStack<DiscoverParamList>(discoverRoutes, {
   initialRouteName: 'DiscoverMain',
   gestureEnabled: true,
 });
 
-export const cardRoutes = {
-  CardComponentView: cardholder.CardComponentView,
-  PersonalCardDetail: cards.PersonalCardDetail,
-  CompanyCardDetail: cards.CompanyCardDetail,
-  AddPersonalCard: cardholder.AddPersonalCard,
-  Login: LoginStack,
-  SeeMoreProductGallery: discover.SeeMoreProductGallery,
-  ShareMyCard: cardholder.ShareMyCard,
-  CreateCardNew: cards.CreateCardNew,
-  TelBind: mine.TelBind,
-  ProductGalleryPic: discover.ProductGalleryPic,
-  VRWebView: discover.VRWebView,
-} satisfies Record<CardRoute, unknown>;
+export const cardRoutes = tableOf(SCREENS, CARD_ROUTES);
 export type CardParamList = ParamListOf<typeof cardRoutes>;
 export const CardStack = createStack<CardParamList>(cardRoutes, {
   initialRouteName: 'CardComponentView',
 });
 
-export const mineRoutes = {
-  MineMain: mine.MineMain,
-  MySetting: mine.MySetting,
-  MyDynamic: mine.MyDynamic,
-  MyFollow: mine.MyFollow,
-  CreateCardCompany: cards.CreateCardCompany,
-  EditPersonInfo: mine.EditPersonInfo,
-  AboutUs: mine.AboutUs,
-  LanguageChange: mine.LanguageChange,
-  AccountBind: mine.AccountBind,
-  ChangeTelBind: mine.ChangeTelBind,
-  TelBind: mine.TelBind,
-  CreateCardNew: cards.CreateCardNew,
-  ShareMyCard: cardholder.ShareMyCard,
-  ProductGalleryPic: discover.ProductGalleryPic,
-  SeeMoreProductGallery: discover.SeeMoreProductGallery,
-} satisfies Record<MineRoute, unknown>;
+export const mineRoutes = tableOf(SCREENS, MINE_ROUTES);
 export type MineParamList = ParamListOf<typeof mineRoutes>;
 export const MineStack = createStack<MineParamList>(mineRoutes, { initialRouteName: 'MineMain' });
 
-export const companyDetailRoutes = {
-  CompanyCardDetail: cards.CompanyCardDetail,
-  ProductGallery: discover.ProductGallery,
-  ProductGalleryPic: discover.ProductGalleryPic,
-  GalleryList: discover.GalleryList,
-} satisfies Record<CompanyDetailRoute, unknown>;
+export const companyDetailRoutes = tableOf(SCREENS, COMPANY_DETAIL_ROUTES);
 export type CompanyDetailParamList = ParamListOf<typeof companyDetailRoutes>;
 export const CompanyDetailStack = createStack<CompanyDetailParamList>(companyDetailRoutes, {
   initialRouteName: 'CompanyCardDetail',
 });
 
-export const productGalleryRoutes = {
-  seeMoreProductGallery: discover.SeeMoreProductGallery,
-  ProductGalleryPic: discover.ProductGalleryPic,
-} satisfies Record<ProductGalleryRoute, unknown>;
+export const productGalleryRoutes = tableOf(SCREENS, PRODUCT_GALLERY_ROUTES);
 export type ProductGalleryParamList = ParamListOf<typeof productGalleryRoutes>;
 export const ProductGalleryStack = createStack<ProductGalleryParamList>(productGalleryRoutes, {
   initialRouteName: 'seeMoreProductGallery',

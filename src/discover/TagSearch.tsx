@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { createEndWatcher } from '@/cards/shared/scrollEnd';
+import { createEndWatcher } from '@/platform/endWatcher';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { NavigationBar } from '@/common/widgets/NavigationBar';

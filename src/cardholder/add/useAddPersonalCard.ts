@@ -6,7 +6,7 @@ import { getDevice } from '@/platform/device';
 import type { Navigation } from '@/platform/navigation/types';
 import { DataStore } from '@/service/DataStore';
 import { textOf } from '@/service/records';
-import { useScreenPost } from '@/cards/shared/useScreenPost';
+import { useScreenPost } from '@/common/useScreenPost';
 import {
   EMPTY_FORM,
   fieldsFromInput,

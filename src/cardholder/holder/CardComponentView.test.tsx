@@ -12,7 +12,7 @@ import { setImageProbe } from '@/platform/imageProbe';
 import { subscribeToasts } from '@/platform/toast';
 import { storage } from '@/service/storage';
 import { CardComponentView } from './CardComponentView';
-import { SPINNER_TIMEOUT_MS } from './useCardHolder';
+import { SPINNER_TIMEOUT_MS } from './useHolderLists';
 
 const ME = { userId: 'me-1', name: '陈思远', cardId: 'card-me', companyname: '云帆' };
 const PERSONAL = '/v1.0/card/user/list';

@@ -12,7 +12,7 @@ import {
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { LoadingOverlay } from '@/common/widgets';
-import { createEndWatcher } from '@/cards/shared/scrollEnd';
+import { createEndWatcher } from '@/platform/endWatcher';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { useSwipeGroup } from '@/platform/swipeRow';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { NavigationBar } from '@/common/widgets';
@@ -10,8 +10,8 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type CompanyInfo, type UserInfo } from '@/service/records';
 import { CompanyCardView, PersonalCardView } from '@/cards/faces';
-import { toastFailure, toastTransportFailure } from '@/cards/shared/failure';
-import { useScreenPost } from '@/cards/shared/useScreenPost';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
+import { useScreenPost } from '@/common/useScreenPost';
 import { myCardShareRecord, SHARE_TARGETS, type ShareCode } from './myCardShare';
 
 export type ShareMyCardParams = { myUserinfo?: UserInfo };

@@ -9,7 +9,7 @@ import {
   type CompanyInfo,
   type CompanyProfile,
 } from '@/service/records';
-import { useScreenPost } from '@/cards/shared/useScreenPost';
+import { useScreenPost } from '@/common/useScreenPost';
 import { INITIAL_FOLD, foldAfterLayout, toggleFold, type Fold } from './fold';
 import { INITIAL_PROFILE, VIDEO_TITLE, VR_TITLE, applyProfile, type ProfileState } from './profile';
 import { companyShareRecord } from './shareRecord';

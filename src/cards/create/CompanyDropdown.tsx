@@ -14,7 +14,7 @@ import {
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { hostAsset } from '@/platform/assets';
-import { createEndWatcher } from '../shared/scrollEnd';
+import { createEndWatcher } from '@/platform/endWatcher';
 import { mayHaveMore, type CompanyMatch, type DropdownState } from './companyDropdown';
 
 export const DROPDOWN_WIDTH = 220;

@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
-import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
-import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { WideButton } from '@/common/widgets/WideButton';
 import { HostBridge } from '@/host/HostBridge';
 import { showAlert } from '@/platform/alert';
@@ -12,18 +10,15 @@ import { DataStore } from '@/service/DataStore';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type UserInfo } from '@/service/records';
-import { useAlive } from '../shared/useAlive';
-import { CompanyForm, NoticeLine, formStyles } from './CompanyForm';
+import { CardFormScreen, CompanyNameRows, PostRows, useCardSend } from './CardFormScreen';
+import { NoticeLine } from './CompanyForm';
 import {
-  DEPARTMENT_MAX,
-  DUTY_MAX,
   REQUIRED_ALERT,
   companyCardIncomplete,
   companyCardStart,
   editCompanyParams,
 } from './companyForm';
-import { CARD_FORM_TITLE } from './CreateCardNew';
-import { FORM_ROW_HEIGHT, FormGroup, FormRow } from './FormRow';
+import { FORM_ROW_HEIGHT, FormGroup } from './FormRow';
 import { useCompanyField } from './useCompanyField';
 
 export type CreateCardCompanyParams = {
@@ -43,7 +38,7 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
   const { userInfo, changeState, level } = navigation.params;
   const isHostOpened = userInfo === undefined;
   useTabBarHidden('levelOne', level);
-  const alive = useAlive();
+  const { alive, isBusy, setBusy, release, send } = useCardSend(isHostOpened);
   const [start, setStart] = useState(() => companyCardStart(userInfo));
   const [own, setOwn] = useState(() => ({
     department: start.values.department,
@@ -54,8 +49,6 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
     companyshortname: start.values.companyshortname,
     companyId: start.values.bindcompanyId,
   });
-  const [isBusy, setBusy] = useState(isHostOpened);
-  const isSending = useRef(false);
 
   const show = (record: UserInfo) => {
     const next = companyCardStart(record);
@@ -115,92 +108,53 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
       showAlert(REQUIRED_ALERT);
       return;
     }
-    if (isSending.current) return;
-    isSending.current = true;
-    setBusy(true);
-    const release = () => {
-      isSending.current = false;
-      if (alive()) setBusy(false);
-    };
-    NetWorkManage.editCompanyInfo(
-      editCompanyParams(values),
-      () => {
-        changeState?.();
-        HostBridge.changeUserInfo();
-        if (!isHostOpened) {
-          release();
-          navigation.goBack();
-          return;
-        }
-        if (alive()) CommonTools.toast(SAVED_TEXT);
-        DataStore.getMyUserinfo(
-          (stored) => readServiceCopy(textOf(stored.userId), release),
-          release,
-        );
-      },
-      (failure) => {
-        release();
-        CommonTools.toast(failure.errormsg);
-      },
-      () => {
-        release();
-        CommonTools.toast(CONNECT_FAILED_TEXT);
-      },
+    send((failed) =>
+      NetWorkManage.editCompanyInfo(
+        editCompanyParams(values),
+        () => {
+          changeState?.();
+          HostBridge.changeUserInfo();
+          if (!isHostOpened) {
+            release();
+            navigation.goBack();
+            return;
+          }
+          if (alive()) CommonTools.toast(SAVED_TEXT);
+          DataStore.getMyUserinfo(
+            (stored) => readServiceCopy(textOf(stored.userId), release),
+            release,
+          );
+        },
+        failed.failure,
+        failed.error,
+      ),
     );
   };
 
-  const fields = company.fields;
   return (
-    <View style={formStyles.page} testID="create-card-company">
-      <NavigationBar
-        hasBackIcon={!isHostOpened}
-        naviTitle={CARD_FORM_TITLE}
-        navigation={navigation}
-      />
-      <CompanyForm company={company} dropdownTop={FORM_ROW_HEIGHT} testID="company-card-form">
-        <FormGroup>
-          <FormRow
-            label="公司全称"
-            isRequired
-            value={fields.companyname}
-            onChangeText={company.onChangeCompanyName}
-            onFocus={company.onFocus}
-            onBlur={company.onBlur}
-            testID="card-companyname-input"
-          />
-          <FormRow
-            label="公司简称"
-            value={fields.companyshortname}
-            onChangeText={company.onChangeShortName}
-            onBlur={company.onShortNameBlur}
-            hasRule={false}
-            testID="card-shortname-input"
-          />
-        </FormGroup>
-        <NoticeLine text={start.warningText} />
-        <FormGroup>
-          <FormRow
-            label="部门"
-            isRequired
-            value={own.department}
-            onChangeText={(department) => setOwn((now) => ({ ...now, department }))}
-            maxLength={DEPARTMENT_MAX}
-            testID="card-department-input"
-          />
-          <FormRow
-            label="职位"
-            isRequired
-            value={own.duty}
-            onChangeText={(duty) => setOwn((now) => ({ ...now, duty }))}
-            maxLength={DUTY_MAX}
-            hasRule={false}
-            testID="card-duty-input"
-          />
-        </FormGroup>
-        <View style={{ height: 20 }} />
-        <WideButton btnText="完成" navigation={checkComplete} testID="card-complete" />
-      </CompanyForm>
-      <LoadingOverlay animating={isBusy} />
-    </View>
+    <CardFormScreen
+      navigation={navigation}
+      hasBackIcon={!isHostOpened}
+      company={company}
+      dropdownTop={FORM_ROW_HEIGHT}
+      isBusy={isBusy}
+      testID="create-card-company"
+      formTestID="company-card-form"
+    >
+      <FormGroup>
+        <CompanyNameRows company={company} />
+      </FormGroup>
+      <NoticeLine text={start.warningText} />
+      <FormGroup>
+        <PostRows
+          department={own.department}
+          duty={own.duty}
+          onChange={(change) => setOwn((now) => ({ ...now, ...change }))}
+          isLast
+        />
+      </FormGroup>
+      <View style={{ height: 20 }} />
+      <WideButton btnText="完成" navigation={checkComplete} testID="card-complete" />
+    </CardFormScreen>
   );
 }

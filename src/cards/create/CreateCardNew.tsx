@@ -1,23 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
-import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
-import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { WideButton } from '@/common/widgets/WideButton';
 import { HostBridge } from '@/host/HostBridge';
 import { showAlert } from '@/platform/alert';
 import { hostAsset } from '@/platform/assets';
 import type { ScreenProps } from '@/platform/navigation/types';
-import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import type { UserInfo } from '@/service/records';
-import { useAlive } from '../shared/useAlive';
-import { CompanyForm, NoticeLine, formStyles } from './CompanyForm';
+import { CardFormScreen, CompanyNameRows, PostRows, useCardSend } from './CardFormScreen';
+import { NoticeLine } from './CompanyForm';
 import {
-  DEPARTMENT_MAX,
-  DUTY_MAX,
   REQUIRED_ALERT,
   createCardParams,
   fromScannedCard,
@@ -36,13 +31,11 @@ export type CreateCardNewParams = {
   level?: number | string;
 };
 
-export const CARD_FORM_TITLE = '企业名片 ';
-
 /** Creates the signed-in user's card; the fields can come from a photographed card. */
 export function CreateCardNew({ navigation }: ScreenProps<CreateCardNewParams>) {
   const { userInfo, changeState, level } = navigation.params;
   useTabBarHidden('levelOne', level);
-  const alive = useAlive();
+  const { alive, isBusy, release, send } = useCardSend();
   const [start] = useState(() => newCardStart(userInfo));
   const [own, setOwn] = useState(() => {
     const { name, department, duty, mail, showmail } = start.values;
@@ -53,9 +46,6 @@ export function CreateCardNew({ navigation }: ScreenProps<CreateCardNewParams>) 
     companyshortname: start.values.companyshortname,
     companyId: '',
   });
-  const [creating, setCreating] = useState(false);
-  const isSending = useRef(false);
-
   const patch = (next: Partial<typeof own>) => setOwn((now) => ({ ...now, ...next }));
 
   const openCamera = () => {
@@ -79,115 +69,78 @@ export function CreateCardNew({ navigation }: ScreenProps<CreateCardNewParams>) 
       showAlert(REQUIRED_ALERT);
       return;
     }
-    if (isSending.current) return;
-    isSending.current = true;
-    setCreating(true);
-    const release = () => {
-      isSending.current = false;
-      if (alive()) setCreating(false);
-    };
-    NetWorkManage.createUserCard(
-      createCardParams(values),
-      () => {
-        release();
-        changeState?.();
-        HostBridge.changeUserInfo();
-      },
-      (failure) => {
-        release();
-        CommonTools.toast(failure.errormsg);
-      },
-      () => {
-        release();
-        CommonTools.toast(CONNECT_FAILED_TEXT);
-      },
+    send((failed) =>
+      NetWorkManage.createUserCard(
+        createCardParams(values),
+        () => {
+          release();
+          changeState?.();
+          HostBridge.changeUserInfo();
+        },
+        failed.failure,
+        failed.error,
+      ),
     );
   };
 
   const fontSize = CommonTools.getFontSize(15);
-  const fields = company.fields;
   return (
-    <View style={formStyles.page} testID="create-card-new">
-      <NavigationBar hasBackIcon naviTitle={CARD_FORM_TITLE} navigation={navigation} />
-      <CompanyForm company={company} dropdownTop={FORM_ROW_HEIGHT * 2} testID="create-card-form">
-        <FormGroup>
-          <FormRow
-            label="姓名"
-            isRequired
-            value={own.name}
-            onChangeText={(name) => patch({ name })}
-            onFocus={company.onFocus}
-            onBlur={company.onBlur}
-            testID="card-name-input"
-          />
-          <FormRow
-            label="公司全称"
-            isRequired
-            value={fields.companyname}
-            onChangeText={company.onChangeCompanyName}
-            onFocus={company.onFocus}
-            onBlur={company.onBlur}
-            testID="card-companyname-input"
-          />
-          <FormRow
-            label="公司简称"
-            isRequired
-            value={fields.companyshortname}
-            onChangeText={company.onChangeShortName}
-            onBlur={company.onShortNameBlur}
-            editable={company.shortNameEditable}
-            hasRule={false}
-            testID="card-shortname-input"
-          />
-        </FormGroup>
-        <NoticeLine text={start.warningText} />
-        <FormGroup>
-          <FormRow
-            label="部门"
-            isRequired
-            value={own.department}
-            onChangeText={(department) => patch({ department })}
-            maxLength={DEPARTMENT_MAX}
-            testID="card-department-input"
-          />
-          <FormRow
-            label="职位"
-            isRequired
-            value={own.duty}
-            onChangeText={(duty) => patch({ duty })}
-            maxLength={DUTY_MAX}
-            testID="card-duty-input"
-          />
-          <FormRow
-            label="邮箱"
-            value={own.mail}
-            onChangeText={(mail) => patch({ mail })}
-            hasRule={false}
-            testID="card-mail-input"
-          />
-        </FormGroup>
-        <Pressable
-          style={styles.check}
-          onPress={() => patch({ showmail: toggleShowmail(own.showmail) })}
-          testID="card-showmail"
-          accessibilityRole="checkbox"
-          aria-checked={own.showmail === 1}
-        >
-          <View style={styles.box}>{own.showmail === 1 && <View style={styles.boxFill} />}</View>
-          <Text allowFontScaling={false} style={[styles.checkText, { fontSize }]}>
-            展示邮箱
-          </Text>
-        </Pressable>
-        <Pressable style={styles.scan} onPress={openCamera} testID="card-scan">
-          <Image source={hostAsset('camera')} style={styles.camera} />
-          <Text allowFontScaling={false} style={[styles.scanText, { fontSize }]}>
-            拍摄名片上传，自动识别名片
-          </Text>
-        </Pressable>
-        <WideButton btnText="完成" navigation={checkComplete} testID="card-complete" />
-      </CompanyForm>
-      <LoadingOverlay animating={creating} />
-    </View>
+    <CardFormScreen
+      navigation={navigation}
+      hasBackIcon
+      company={company}
+      dropdownTop={FORM_ROW_HEIGHT * 2}
+      isBusy={isBusy}
+      testID="create-card-new"
+      formTestID="create-card-form"
+    >
+      <FormGroup>
+        <FormRow
+          label="姓名"
+          isRequired
+          value={own.name}
+          onChangeText={(name) => patch({ name })}
+          onFocus={company.onFocus}
+          onBlur={company.onBlur}
+          testID="card-name-input"
+        />
+        <CompanyNameRows
+          company={company}
+          isShortNameRequired
+          shortNameEditable={company.shortNameEditable}
+        />
+      </FormGroup>
+      <NoticeLine text={start.warningText} />
+      <FormGroup>
+        <PostRows department={own.department} duty={own.duty} onChange={patch} isLast={false} />
+        <FormRow
+          label="邮箱"
+          value={own.mail}
+          onChangeText={(mail) => patch({ mail })}
+          hasRule={false}
+          testID="card-mail-input"
+        />
+      </FormGroup>
+      <Pressable
+        style={styles.check}
+        onPress={() => patch({ showmail: toggleShowmail(own.showmail) })}
+        testID="card-showmail"
+        accessibilityRole="checkbox"
+        aria-checked={own.showmail === 1}
+      >
+        <View style={styles.box}>{own.showmail === 1 && <View style={styles.boxFill} />}</View>
+        <Text allowFontScaling={false} style={[styles.checkText, { fontSize }]}>
+          展示邮箱
+        </Text>
+      </Pressable>
+      <Pressable style={styles.scan} onPress={openCamera} testID="card-scan">
+        <Image source={hostAsset('camera')} style={styles.camera} />
+        <Text allowFontScaling={false} style={[styles.scanText, { fontSize }]}>
+          拍摄名片上传，自动识别名片
+        </Text>
+      </Pressable>
+      <WideButton btnText="完成" navigation={checkComplete} testID="card-complete" />
+    </CardFormScreen>
   );
 }
 

@@ -6,7 +6,7 @@ import { delay } from '@/platform/timers';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf } from '@/service/records';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import {
   INITIAL_DROPDOWN,
   applyFailure,

@@ -6,9 +6,9 @@ import { hostAsset } from '@/platform/assets';
 import { getDevice } from '@/platform/device';
 import type { Navigation } from '@/platform/navigation/types';
 import { isFlagSet, listOf, textOf, type Flag, type ProductRecord } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
-import { useProbedImage } from '@/cards/shared/useProbedImage';
-import { useSignedInUser } from '@/cards/shared/useSignedInUser';
+import { useAlive } from '@/common/useAlive';
+import { useProbedImage } from '@/common/useProbedImage';
+import { useSignedInUser } from '@/common/useSignedInUser';
 import {
   companyCardButtons,
   companyDetailBlock,
@@ -22,7 +22,7 @@ import {
   type FollowBtnStyle,
 } from './companyCardRules';
 import { followCompany } from './follow';
-import { DetailRow } from './PersonalCardView';
+import { DetailRow, faceStyles } from './faceParts';
 import { useFollowedHere } from './useFollowedHere';
 
 export type CompanyCardViewProps = {
@@ -132,16 +132,16 @@ export function CompanyCardFace(props: CompanyCardFaceProps) {
   const width = nameLineWidth(buttons, getDevice().width);
 
   return (
-    <View style={[styles.card, variant === 'withAlbum' && styles.raised]} testID={testID}>
+    <View style={[faceStyles.card, variant === 'withAlbum' && styles.raised]} testID={testID}>
       {!noBackground && (
         <Image
           source={hostAsset('card_bg')}
           resizeMode="stretch"
-          style={styles.background}
+          style={faceStyles.background}
           testID={`${testID}-background`}
         />
       )}
-      <View style={styles.firstRow}>
+      <View style={faceStyles.firstRow}>
         {logoCanClick ? (
           <Pressable onPress={logoClick} testID={`${testID}-logo-touch`}>
             {logoImage}
@@ -192,7 +192,7 @@ export function CompanyCardFace(props: CompanyCardFaceProps) {
           />
         ))}
       </View>
-      <View style={styles.separator} />
+      <View style={faceStyles.separator} />
       <DetailBlockView
         block={block}
         show={show}
@@ -339,14 +339,6 @@ function Notice({ image, lines, red = false, testID }: NoticeProps) {
 const { getFontSize } = CommonTools;
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingBottom: 12,
-    backgroundColor: 'white',
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
   raised: {
     overflow: 'visible',
     shadowColor: '#000000',
@@ -355,8 +347,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  background: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%' },
-  firstRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15 },
   logo: { width: 45, height: 45 },
   nameBlock: { flex: 1, marginLeft: 10, marginRight: 80 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
@@ -375,13 +365,6 @@ const styles = StyleSheet.create({
   },
   filledBox: { backgroundColor: '#47c6fe', borderRadius: 4 },
   rectText: { color: 'white', fontSize: getFontSize(12) },
-  separator: {
-    width: 30,
-    height: 1,
-    marginLeft: 15,
-    marginVertical: 12,
-    backgroundColor: '#e1e2e2',
-  },
   strip: { flexDirection: 'row', overflow: 'hidden', paddingHorizontal: 15 },
   cell: { width: 53, height: 53, marginRight: 6 },
   seeMore: {

@@ -3,9 +3,9 @@ import { HostBridge } from '@/host/HostBridge';
 import { hostAsset } from '@/platform/assets';
 import { CommonTools } from '@/common/CommonTools';
 import { imageUrl, textOf, type Flag } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
-import { useProbedImage } from '@/cards/shared/useProbedImage';
-import { useSignedInUser } from '@/cards/shared/useSignedInUser';
+import { useAlive } from '@/common/useAlive';
+import { useProbedImage } from '@/common/useProbedImage';
+import { useSignedInUser } from '@/common/useSignedInUser';
 import { followPerson } from './follow';
 import {
   maskedUnless,
@@ -14,6 +14,7 @@ import {
   shownName,
   type PersonalButton,
 } from './personalCardRules';
+import { faceStyles, DetailRow } from './faceParts';
 import { useFollowedHere } from './useFollowedHere';
 
 export type PersonalCardViewProps = {
@@ -84,10 +85,10 @@ export function PersonalCardView(props: PersonalCardViewProps) {
   };
 
   return (
-    <View style={styles.card} testID={testID}>
-      <Image source={hostAsset('card_bg')} resizeMode="stretch" style={styles.background} />
+    <View style={faceStyles.card} testID={testID}>
+      <Image source={hostAsset('card_bg')} resizeMode="stretch" style={faceStyles.background} />
       <View style={styles.accent} />
-      <View style={styles.firstRow}>
+      <View style={faceStyles.firstRow}>
         <HeadImage source={head} touchable={headimgCanClick} testID={`${testID}-headimg`} />
         <View style={styles.nameBlock}>
           <Text
@@ -120,7 +121,7 @@ export function PersonalCardView(props: PersonalCardViewProps) {
           ))}
         </View>
       </View>
-      <View style={styles.separator} />
+      <View style={faceStyles.separator} />
       <DetailRow icon="urlimage" text={textOf(props.companyname)} testID={`${testID}-company`} />
       <DetailRow
         icon="tel"
@@ -160,33 +161,10 @@ function HeadImage({ source, touchable, testID }: HeadImageProps) {
 
 function noop(): void {}
 
-type DetailRowProps = { icon: string; text: string; testID: string; lines?: number };
-
-export function DetailRow({ icon, text, testID, lines = 2 }: DetailRowProps) {
-  return (
-    <View style={styles.row}>
-      <Image source={hostAsset(icon)} style={styles.rowIcon} />
-      <Text allowFontScaling={false} numberOfLines={lines} style={styles.rowText} testID={testID}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 const { getFontSize } = CommonTools;
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingBottom: 12,
-    backgroundColor: 'white',
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  background: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%' },
   accent: { width: 30, height: 3, marginLeft: 15, backgroundColor: '#00a2ff' },
-  firstRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15 },
   head: { width: 45, height: 45, borderRadius: 22.5 },
   nameBlock: { flex: 1, marginLeft: 10, marginRight: 45 },
   name: { fontSize: getFontSize(16), color: '#333333' },
@@ -194,15 +172,4 @@ const styles = StyleSheet.create({
   buttons: { position: 'absolute', right: 10, top: 20, width: 35, height: 35 },
   button: { position: 'absolute', left: 0, top: 0, width: 35, height: 35 },
   buttonImage: { width: 35, height: 35 },
-  separator: {
-    width: 30,
-    height: 1,
-    marginLeft: 15,
-    marginVertical: 12,
-    backgroundColor: '#e1e2e2',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 6 },
-  rowIcon: { width: 12, height: 12, marginRight: 8 },
-  // minWidth 0: a long word (an address) shrinks with the row instead of pushing past the card.
-  rowText: { flex: 1, minWidth: 0, fontSize: getFontSize(12), color: '#666666' },
 });

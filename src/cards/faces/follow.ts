@@ -3,7 +3,7 @@ import { HostBridge } from '@/host/HostBridge';
 import { DataStore } from '@/service/DataStore';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf } from '@/service/records';
-import { toastFailure, toastTransportFailure } from '@/cards/shared/failure';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
 
 /**
  * Follows a person's card in the signed-in user's name. `onFollowed` updates the

@@ -18,7 +18,7 @@ import { textOf } from '@/service/records';
 import { CompanyCardView } from '@/cards/faces/CompanyCardView';
 import { PersonalCardView } from '@/cards/faces/PersonalCardView';
 import { FaceLoading } from '@/cards/shared/FaceLoading';
-import { createEndWatcher } from '@/cards/shared/scrollEnd';
+import { createEndWatcher } from '@/platform/endWatcher';
 import { sheetEntries, type SheetEntry } from './detailRecords';
 import { ActionSheet, RemarkDialog } from './layers';
 import { usePersonalCardDetail, type PersonalCardDetailParams } from './usePersonalCardDetail';

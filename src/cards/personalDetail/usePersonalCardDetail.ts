@@ -7,9 +7,9 @@ import { CommonTools } from '@/common/CommonTools';
 import { DataStore } from '@/service/DataStore';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { isFlagSet, textOf, type CompanyInfo, type UserInfo } from '@/service/records';
-import { toastFailure, toastTransportFailure } from '@/cards/shared/failure';
-import { createPageGate } from '@/cards/shared/scrollEnd';
-import { useScreenPost } from '@/cards/shared/useScreenPost';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
+import { PageCursor, type PageTicket } from '@/common/paging/pageCursor';
+import { useScreenPost } from '@/common/useScreenPost';
 import { cardShareRecord, contactRecord, displayName } from './detailRecords';
 import {
   FOOTER_NO_MORE,
@@ -53,7 +53,13 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   );
   // Scroll callbacks can run before the next render: they read the paging from here.
   const pagingNow = useRef(paging);
-  const gate = useRef(createPageGate()).current;
+  // One page of the list out at a time; a pull-down refresh goes beside it.
+  const cursor = useRef(
+    new PageCursor<number, DynamicsPaging>({
+      request: (index) => index,
+      hasMore: (state) => hasMorePages(state),
+    }),
+  ).current;
   const [footerBusy, setFooterBusy] = useState(infoUserId !== '');
   const [layer, setLayer] = useState<Layer>('none');
   const [markText, setMarkText] = useState('');
@@ -115,10 +121,10 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
       },
     );
 
-  const requestUserDynamic = (page: number, gated: boolean) => {
-    const settled = () => {
-      if (!gated) return;
-      gate.release();
+  const requestUserDynamic = (page: number, ticket?: PageTicket) => {
+    const settled = (outcome: () => void) => {
+      if (!ticket) return;
+      outcome();
       setFooterBusy(false);
     };
     post(
@@ -132,9 +138,9 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
             reply as { total?: unknown; newslist?: unknown },
           );
           setPaging(pagingNow.current);
-          settled();
+          settled(() => cursor.succeeded(ticket!, pagingNow.current));
         },
-        failed: settled,
+        failed: () => settled(() => cursor.failed(ticket!)),
       },
     );
   };
@@ -146,8 +152,7 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
     });
     if (infoUserId !== '') {
       requestPersonalInfo();
-      gate.take();
-      requestUserDynamic(1, true);
+      requestUserDynamic(1, cursor.ask(1));
     }
     return () => {
       if (params.level === '1') HostBridge.showTabBar();
@@ -163,14 +168,16 @@ export function usePersonalCardDetail(navigation: Navigation<PersonalCardDetailP
   const isOwnCard = () => ownCard(latest.current.userinfo, latest.current.me);
 
   const fetchMoreData = () => {
+    // The paging's own state decides: a refresh may have moved it since the last page.
     if (infoUserId === '' || !hasMorePages(pagingNow.current)) return;
-    if (!gate.take()) return;
+    const ticket = cursor.ask(pagingNow.current.pageIndex);
+    if (!ticket) return;
     setFooterBusy(true);
-    requestUserDynamic(pagingNow.current.pageIndex, true);
+    requestUserDynamic(ticket.request, ticket);
   };
 
   const onRefresh = () => {
-    if (infoUserId !== '') requestUserDynamic(1, false);
+    if (infoUserId !== '') requestUserDynamic(1);
   };
 
   const closeLayer = () => setLayer('none');

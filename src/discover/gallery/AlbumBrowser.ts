@@ -1,7 +1,7 @@
 import type { ErrorInfo } from '@/service/ErrorInfo';
 import { listOf, textOf, type AlbumRecord, type ProductRecord } from '@/service/records';
 import type { GalleryTarget } from './galleryRecords';
-import { PageCursor, type PageTicket } from './pageCursor';
+import { byPageNumber, PageCursor, type PageTicket } from '@/common/paging/pageCursor';
 
 export const ALBUM_PAGE = 20;
 export const PRODUCT_PAGE = 20;
@@ -31,8 +31,8 @@ export class AlbumBrowser {
   products: ProductRecord[] = [];
   selected: SelectedAlbum | undefined;
   companyId = '';
-  readonly albumPages = new PageCursor(ALBUM_PAGE);
-  readonly productPages = new PageCursor(PRODUCT_PAGE);
+  readonly albumPages = new PageCursor(byPageNumber(ALBUM_PAGE));
+  readonly productPages = new PageCursor(byPageNumber(PRODUCT_PAGE));
   private given: { showId: string; showInfo: string; isFromHost: boolean } | undefined;
   private hasChosenFirst = false;
   private isClosed = false;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { toastFailure, toastTransportFailure } from '@/cards/shared/failure';
-import { useAlive } from '@/cards/shared/useAlive';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
+import { useAlive } from '@/common/useAlive';
 import { Theme } from '@/common/Theme';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { HostBridge } from '@/host/HostBridge';

@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { toastFailure, toastTransportFailure } from '@/cards/shared/failure';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { navigationBarLayout } from '@/common/widgets/layout';

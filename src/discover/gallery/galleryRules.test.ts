@@ -1,7 +1,6 @@
 import { ServerConfig } from '@/service/ServerConfig';
 import { chooserCell, productCardCell, productGridCell, rowsOf } from './galleryLayout';
 import { galleryTarget, isLevelOne, productShareRecord } from './galleryRecords';
-import { PageCursor } from './pageCursor';
 
 describe('productGridCell', () => {
   it.each([
@@ -56,41 +55,5 @@ describe('gallery records', () => {
     );
     // Before the company reply has come the share goes at once with an empty logo.
     expect(productShareRecord(page, undefined).logo).toBe('');
-  });
-});
-
-describe('PageCursor', () => {
-  it('lets one page out at a time and ends on a short page', () => {
-    const cursor = new PageCursor(20);
-    const first = cursor.next();
-    expect(first?.index).toBe(1);
-    expect(cursor.next()).toBeUndefined();
-    expect(cursor.succeeded(first!, 20)).toBe(true);
-    const second = cursor.next();
-    expect(second?.index).toBe(2);
-    cursor.succeeded(second!, 7);
-    expect(cursor.hasMore).toBe(false);
-    expect(cursor.next()).toBeUndefined();
-  });
-
-  it('steps back on failure, so the failed page is asked for again', () => {
-    const cursor = new PageCursor(20);
-    cursor.succeeded(cursor.next()!, 20);
-    const second = cursor.next()!;
-    expect(cursor.failed(second)).toBe(true);
-    expect(cursor.next()?.index).toBe(2);
-  });
-
-  it('drops the reply of a page asked for before a reset', () => {
-    const cursor = new PageCursor(20);
-    cursor.succeeded(cursor.next()!, 20);
-    const stale = cursor.next()!;
-    const fresh = cursor.first()!;
-    expect(fresh.index).toBe(1);
-    expect(cursor.succeeded(stale, 3)).toBe(false);
-    expect(cursor.failed(stale)).toBe(false);
-    expect(cursor.isBusy).toBe(true);
-    expect(cursor.succeeded(fresh, 20)).toBe(true);
-    expect(cursor.hasMore).toBe(true);
   });
 });

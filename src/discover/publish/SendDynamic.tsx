@@ -18,7 +18,7 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { DataStore } from '@/service/DataStore';
 import { textOf, type CompanyInfo, type UserInfo } from '@/service/records';
 import { CompanyCardView } from '@/cards/faces/CompanyCardView';
-import { useScreenPost } from '@/cards/shared/useScreenPost';
+import { useScreenPost } from '@/common/useScreenPost';
 import { MAX_DYNAMIC_LENGTH, charactersLeft, withTagMarks } from './dynamicText';
 
 export type SendDynamicParams = {

@@ -12,9 +12,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { createEndWatcher } from '@/cards/shared/scrollEnd';
-import { toastFailure, toastTransportFailure } from '@/cards/shared/failure';
-import { useAlive } from '@/cards/shared/useAlive';
+import { createEndWatcher } from '@/platform/endWatcher';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
+import { useAlive } from '@/common/useAlive';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { HostBridge } from '@/host/HostBridge';

@@ -26,130 +26,104 @@ function Picture({ uri, isRound, size = 50 }: { uri?: string; isRound?: boolean;
   );
 }
 
-function Row({
-  picture,
-  first,
-  second,
-  onPress,
+/** The frame of a result row: its picture, the highlighted name, and a second line. */
+type RowForm = {
+  /** The record field that holds the picture's address. */
+  picture: string;
+  isRound?: boolean;
+  name: (record: SearchRecord) => unknown;
+};
+
+function ResultRow({
+  record,
+  keyword,
   testID,
-}: {
-  picture: React.ReactNode;
-  first: React.ReactNode;
-  second: React.ReactNode;
-  onPress: () => void;
-  testID: string;
-}) {
+  form,
+  onPress,
+  second,
+}: ResultCellProps & { form: RowForm; onPress: () => void; second: React.ReactNode }) {
   return (
     <Pressable style={styles.row} onPress={onPress} testID={testID}>
-      {picture}
+      <Picture uri={resultImage(record, form.picture)} isRound={form.isRound} />
       <View style={styles.lines}>
-        {first}
+        <HighlightText
+          text={form.name(record)}
+          keyword={keyword}
+          style={styles.first}
+          numberOfLines={1}
+          testID={`${testID}-name`}
+        />
         {second}
       </View>
     </Pressable>
   );
 }
 
-function UserCell({ record, keyword, testID }: ResultCellProps) {
-  return (
-    <Row
-      testID={testID}
-      onPress={() => HostBridge.pushToPersonalCardDetail({ userId: textOf(record.userId) })}
-      picture={<Picture uri={resultImage(record, 'headimg')} isRound />}
-      first={
-        <HighlightText
-          text={record.name}
-          keyword={keyword}
-          style={styles.first}
-          numberOfLines={1}
-          testID={`${testID}-name`}
-        />
-      }
-      second={
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.second}>
-          {userSecondLine(record)}
-        </Text>
-      }
-    />
-  );
-}
-
-function CompanyCell({ record, keyword, testID }: ResultCellProps) {
-  return (
-    <Row
-      testID={testID}
-      onPress={() => HostBridge.pushToCompanyCardDetail({ companyId: textOf(record.companyId) })}
-      picture={<Picture uri={resultImage(record, 'logo')} />}
-      first={
-        <HighlightText
-          text={record.name}
-          keyword={keyword}
-          style={styles.first}
-          numberOfLines={1}
-          testID={`${testID}-name`}
-        />
-      }
-      second={
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.second}>
-          {textOf(record.industry)}
-        </Text>
-      }
-    />
-  );
-}
-
-/** A dynamic: one line of its text until tapped, then the whole text for good. */
-function NewsCell({ record, keyword, testID }: ResultCellProps) {
-  const [isOpen, setOpen] = useState(false);
-  return (
-    <Row
-      testID={testID}
-      onPress={() => setOpen(true)}
-      picture={<Picture uri={resultImage(record, 'headimg')} isRound />}
-      first={
-        <HighlightText
-          text={record.name}
-          keyword={keyword}
-          style={styles.first}
-          numberOfLines={1}
-          testID={`${testID}-name`}
-        />
-      }
-      second={
-        <HighlightText
-          text={record.content}
-          keyword={keyword}
-          style={styles.second}
-          numberOfLines={isOpen ? undefined : 1}
-          testID={`${testID}-content`}
-        />
-      }
-    />
-  );
-}
-
 const openProduct = (record: SearchRecord) =>
   HostBridge.tureToProductGalleryPicView(productPageRecord(record));
 
-function ProductCell({ record, keyword, testID }: ResultCellProps) {
+const ROW_FORMS: Record<
+  'user' | 'company' | 'product',
+  RowForm & { open: (r: SearchRecord) => void; line: (r: SearchRecord) => string }
+> = {
+  user: {
+    picture: 'headimg',
+    isRound: true,
+    name: (record) => record.name,
+    open: (record) => HostBridge.pushToPersonalCardDetail({ userId: textOf(record.userId) }),
+    line: userSecondLine,
+  },
+  company: {
+    picture: 'logo',
+    name: (record) => record.name,
+    open: (record) => HostBridge.pushToCompanyCardDetail({ companyId: textOf(record.companyId) }),
+    line: (record) => textOf(record.industry),
+  },
+  product: {
+    picture: 'imgurl',
+    name: (record) => record.productname,
+    open: openProduct,
+    line: (record) => textOf(record.companyshortname),
+  },
+};
+
+/** A person, a company or a product: the second line is plain text. */
+function plainCell(cls: keyof typeof ROW_FORMS) {
+  const form = ROW_FORMS[cls];
+  return function PlainCell(props: ResultCellProps) {
+    return (
+      <ResultRow
+        {...props}
+        form={form}
+        onPress={() => form.open(props.record)}
+        second={
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.second}>
+            {form.line(props.record)}
+          </Text>
+        }
+      />
+    );
+  };
+}
+
+const NEWS_FORM: RowForm = { picture: 'headimg', isRound: true, name: (record) => record.name };
+
+/** A dynamic: one line of its text until tapped, then the whole text for good. */
+function NewsCell(props: ResultCellProps) {
+  const [isOpen, setOpen] = useState(false);
   return (
-    <Row
-      testID={testID}
-      onPress={() => openProduct(record)}
-      picture={<Picture uri={resultImage(record, 'imgurl')} />}
-      first={
-        <HighlightText
-          text={record.productname}
-          keyword={keyword}
-          style={styles.first}
-          numberOfLines={1}
-          testID={`${testID}-name`}
-        />
-      }
+    <ResultRow
+      {...props}
+      form={NEWS_FORM}
+      onPress={() => setOpen(true)}
       second={
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.second}>
-          {textOf(record.companyshortname)}
-        </Text>
+        <HighlightText
+          text={props.record.content}
+          keyword={props.keyword}
+          style={styles.second}
+          numberOfLines={isOpen ? undefined : 1}
+          testID={`${props.testID}-content`}
+        />
       }
     />
   );
@@ -194,10 +168,10 @@ export function ProductCard({ record, keyword, testID }: ResultCellProps) {
 }
 
 const CELLS: Record<ResultClass, (props: ResultCellProps) => React.ReactNode> = {
-  user: UserCell,
-  company: CompanyCell,
+  user: plainCell('user'),
+  company: plainCell('company'),
   news: NewsCell,
-  product: ProductCell,
+  product: plainCell('product'),
 };
 
 /** One result in the overview or in its class list. */

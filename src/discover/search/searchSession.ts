@@ -1,4 +1,5 @@
 import type { ErrorInfo } from '@/service/ErrorInfo';
+import { PageCursor } from '@/common/paging/pageCursor';
 import { addPage, emptyGroups, isLastPage, PAGE_SIZE, type SearchGroups } from './searchGroups';
 
 /** The paging record of search, one for the whole running app: every new search resets it. */
@@ -31,14 +32,23 @@ export class SearchSession {
   groups: SearchGroups = emptyGroups();
   searchText = '';
   highlight = '';
-  isLoading = false;
   fetchListCount: FetchListCount = -1;
   /** The last page failed and nothing is out: the list's foot shows no busy mark. */
   hasFailed = false;
   private isClosed = false;
-  private generation = 0;
+  /** A new search came while a request was out: it goes once that one has ended. */
+  private isWaiting = false;
+  private readonly cursor = new PageCursor<number, Record<string, unknown>>({
+    // The number is the shared record's, which every new search resets.
+    request: () => searchPaging.index,
+    hasMore: (reply) => !isLastPage(reply),
+  });
 
   constructor(private readonly deps: SearchSessionDeps) {}
+
+  get isLoading(): boolean {
+    return this.cursor.isBusy;
+  }
 
   /**
    * A new search: empties the groups and asks for its first page (once the
@@ -46,10 +56,11 @@ export class SearchSession {
    */
   start(keyword: string): void {
     this.groups = emptyGroups();
-    this.generation += 1;
     this.fetchListCount = -1;
     searchPaging.index = 0;
     this.searchText = keyword;
+    if (this.cursor.isBusy) this.isWaiting = true;
+    else this.cursor.reset();
     this.fetch(keyword);
   }
 
@@ -70,37 +81,39 @@ export class SearchSession {
 
   private fetch(keyword: string): void {
     this.highlight = keyword;
-    if (this.isLoading) {
+    const ticket = this.cursor.next();
+    if (!ticket) {
       this.deps.onChange();
       return;
     }
-    this.isLoading = true;
     this.hasFailed = false;
     this.deps.onChange();
-    const generation = this.generation;
-    const index = searchPaging.index;
+    const index = ticket.request;
     // A failed page is asked for again at the next end of list, not skipped.
     const stepBack = () => {
+      this.cursor.failed(ticket);
       this.hasFailed = true;
       searchPaging.index = index - 1;
     };
     const settle = (apply: () => void) => {
       if (this.isClosed) return;
-      this.isLoading = false;
-      if (generation === this.generation) {
-        apply();
-        this.deps.onChange();
+      if (this.isWaiting) {
+        // A search started while this one was out: its reply is dropped and the
+        // newer search, which had to wait, goes out now.
+        this.isWaiting = false;
+        this.cursor.reset();
+        this.fetch(this.searchText);
         return;
       }
-      // A search started while this one was out: its reply is dropped and the
-      // newer search, which had to wait, goes out now.
-      this.fetch(this.searchText);
+      apply();
+      this.deps.onChange();
     };
     this.deps.request(
       { type: 'all', keywords: keyword, count: searchPaging.count, index },
       {
         success: (reply) =>
           settle(() => {
+            this.cursor.succeeded(ticket, reply);
             this.fetchListCount = isLastPage(reply) ? 1 : PAGE_SIZE;
             addPage(this.groups, reply);
           }),

@@ -4,6 +4,7 @@ import { listOf, textOf, type NewsItem, type ProductRecord } from '@/service/rec
 import { NO_PRODUCTS, readPage, PAGE_SIZE } from '../feed/FeedCache';
 import { changeEntries, recogniseChange } from '../feed/changeRecords';
 import { CONNECT_FAILED } from '../feed/FeedPager';
+import { PageCursor, type PageTicket } from '@/common/paging/pageCursor';
 
 // The dynamics of one tag, newest first, paged from the last entry received.
 
@@ -51,10 +52,15 @@ function unseen(shown: readonly NewsItem[], page: readonly NewsItem[]): NewsItem
 export class TagPager {
   /** The tag's text without the two "#": the title. */
   val = '';
-  loading = false;
   fetchListCount = -1;
   /** The last page request failed. */
   hasFailed = false;
+  // Pages go on from the last entry received; a full page may have more behind it.
+  private readonly cursor = new PageCursor<string, number>({
+    request: (index) => (index === 1 ? '' : this.deps.record.lastID),
+    hasMore: (answered) => answered >= PAGE_SIZE,
+  });
+  /** Bumped by every opening, so a product reply for another tag is dropped. */
   private generation = 0;
   private disposed = false;
 
@@ -69,6 +75,10 @@ export class TagPager {
     return this.deps.record.items;
   }
 
+  get loading(): boolean {
+    return this.cursor.isBusy;
+  }
+
   get hasMore(): boolean {
     return this.fetchListCount === -1 || this.fetchListCount >= PAGE_SIZE;
   }
@@ -81,20 +91,20 @@ export class TagPager {
   open(val: string): void {
     this.val = val;
     this.generation += 1;
-    this.loading = false;
+    this.cursor.reset();
     this.hasFailed = false;
     this.fetchListCount = -1;
     this.deps.record.items = [];
     this.deps.record.lastID = '';
     this.changed();
-    this.request('');
+    this.request();
   }
 
   /** The end of the list came near. */
   endReached(): void {
     if (this.fetchListCount === -1 && !this.loading && this.hasFailed) {
       // The first page failed: reaching the end asks for it again.
-      this.request('');
+      this.request();
       return;
     }
     if (this.fetchListCount === -1) {
@@ -104,7 +114,7 @@ export class TagPager {
       return;
     }
     if (this.loading || !this.hasMore) return;
-    this.request(this.deps.record.lastID);
+    this.request();
   }
 
   /** A change made in a cell of this list, after the feed was told. */
@@ -128,37 +138,32 @@ export class TagPager {
     if (!this.disposed) this.deps.onChange();
   }
 
-  private request(lastnewsId: string): void {
-    if (this.loading) return;
-    this.loading = true;
+  private request(): void {
+    const ticket = this.cursor.next();
+    if (!ticket) return;
     if (this.hasFailed) {
       this.hasFailed = false;
       this.changed();
     }
-    const generation = this.generation;
-    const current = () => !this.disposed && generation === this.generation;
+    const lastnewsId = ticket.request;
+    const current = (settle: (t: PageTicket<string>) => boolean) =>
+      !this.disposed && settle(ticket);
+    const failed = (message: string) => {
+      if (!current((t) => this.cursor.failed(t))) return;
+      this.hasFailed = true;
+      this.deps.notify(message);
+      this.changed();
+    };
     this.deps.requestPage(
       { count: PAGE_SIZE, lastnewsId, firstnewsId: '', tag: this.tag },
       {
         success: (reply) => {
-          if (!current()) return;
-          this.loading = false;
-          this.merge(lastnewsId, readPage(reply?.newslist), listOf(reply?.newslist).length);
+          const answered = listOf(reply?.newslist).length;
+          if (!current((t) => this.cursor.succeeded(t, answered))) return;
+          this.merge(lastnewsId, readPage(reply?.newslist), answered);
         },
-        failure: (failure) => {
-          if (!current()) return;
-          this.loading = false;
-          this.hasFailed = true;
-          this.deps.notify(failure.errormsg);
-          this.changed();
-        },
-        error: () => {
-          if (!current()) return;
-          this.loading = false;
-          this.hasFailed = true;
-          this.deps.notify(CONNECT_FAILED);
-          this.changed();
-        },
+        failure: (failure) => failed(failure.errormsg),
+        error: () => failed(CONNECT_FAILED),
       },
     );
   }

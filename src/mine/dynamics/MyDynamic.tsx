@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { showToast } from '@/common/toast';
@@ -12,7 +12,7 @@ import { SwipeRow, useSwipeGroup } from '@/platform/swipeRow';
 import { CONNECT_FAILED_TEXT, FORCED_SIGN_OUT_CODES } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type NewsItem, type UserInfo } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import { PagedListView } from '../lists/PagedListView';
 import { usePagedList } from '../lists/usePagedList';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useRef } from 'react';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { Theme } from '@/common/Theme';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import type { ScreenProps } from '@/platform/navigation/types';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
@@ -11,7 +11,7 @@ import type { ScreenProps } from '@/platform/navigation/types';
 import { BottomPicker, type PickerNode } from '@/platform/picker';
 import { DataStore } from '@/service/DataStore';
 import type { UserInfo } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import { DEFAULT_DATE, birthdayFromSelection, getDateTree, selectionFromBirthday } from './dates';
 import {
   EMPTY_PROFILE,

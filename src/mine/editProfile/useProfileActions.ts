@@ -5,7 +5,7 @@ import type { Navigation } from '@/platform/navigation/types';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { imageUrl, textOf } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import { profileParams, saveProblem, type ProfileForm } from './profileForm';
 
 export const PHONE_CHANGED_TEXT = '修改成功';

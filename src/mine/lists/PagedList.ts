@@ -1,6 +1,7 @@
 import type { ErrorInfo } from '@/service/ErrorInfo';
 import type { Reply } from '@/service/NetRequest';
 import { listOf } from '@/service/records';
+import { PageCursor, type PageTicket } from '@/common/paging/pageCursor';
 
 // The paged lists of the Mine tab (own dynamics, visitors): pages of 20 asked by
 // number, the next one when the end of the list comes near.
@@ -33,42 +34,46 @@ export function hasMorePages(totle: number): boolean {
 export class PagedList<T> {
   items: readonly T[] = [];
   readonly count = PAGE_SIZE;
-  /** The page number of the last request. */
-  index = 1;
-  loading = false;
-  /** The last request failed: no page is on its way, so no busy mark either. */
-  hasFailed = false;
   /** Entries in the last page received; -1 until one arrives. */
   totle = -1;
-  /** The last page that arrived (0: none yet): where a failed request steps back to. */
-  private received = 0;
+  private readonly cursor = new PageCursor<number, number>({
+    request: (index) => index,
+    hasMore: (received) => hasMorePages(received),
+  });
+  /** The last request failed: no page is on its way, so no busy mark either. */
+  hasFailed = false;
   private disposed = false;
 
   constructor(private readonly deps: PagedListDeps) {}
 
   get hasMore(): boolean {
-    return hasMorePages(this.totle);
+    return this.cursor.hasMore;
   }
 
-  /** Loads page `index`. */
+  get loading(): boolean {
+    return this.cursor.isBusy;
+  }
+
+  /** The page number of the last request. */
+  get index(): number {
+    return this.cursor.index;
+  }
+
+  /** Loads page 1 as the screen opens. */
   fetchData(): void {
-    if (this.loading) return;
-    this.load(this.index);
+    this.load(this.cursor.ask(Math.max(1, this.cursor.index)));
   }
 
   /** The end of the list came near: the next page, while more may exist. */
   fetchMoreData(): void {
-    if (this.loading || !this.hasMore) return;
-    this.index += 1;
-    this.load(this.index);
+    this.load(this.cursor.next());
   }
 
   /** Pull to refresh: page 1 again, replacing what the list holds once it arrives. */
   refresh(): boolean {
-    if (this.loading) return false;
-    this.index = 1;
-    this.load(1);
-    return true;
+    const ticket = this.cursor.ask(1);
+    this.load(ticket);
+    return ticket !== undefined;
   }
 
   /** Takes entries out without touching the paging. */
@@ -81,35 +86,30 @@ export class PagedList<T> {
     this.disposed = true;
   }
 
-  private load(page: number): void {
-    this.loading = true;
+  private load(ticket: PageTicket | undefined): void {
+    if (!ticket) return;
     this.hasFailed = false;
     this.changed();
     this.deps.request(
-      { index: page, count: this.count },
+      { index: ticket.request, count: this.count },
       {
         success: (reply) => {
           if (this.disposed) return;
           const entries = listOf<T>(reply?.[this.deps.listField]);
-          this.items = page === 1 ? entries : [...this.items, ...entries];
+          this.items = ticket.index === 1 ? entries : [...this.items, ...entries];
           this.totle = entries.length;
-          this.received = page;
-          this.index = page;
-          this.loading = false;
+          this.cursor.succeeded(ticket, entries.length);
           this.changed();
         },
-        failure: (info) => this.failed(this.deps.failureText(info)),
-        error: () => this.failed(this.deps.transportText),
+        failure: (info) => this.failed(ticket, this.deps.failureText(info)),
+        error: () => this.failed(ticket, this.deps.transportText),
       },
     );
   }
 
-  // The number moved on before the request; stepping it back makes the next
-  // end-of-list load ask for the lost page again.
-  private failed(message: string): void {
+  private failed(ticket: PageTicket, message: string): void {
     if (this.disposed) return;
-    this.index = this.received;
-    this.loading = false;
+    this.cursor.failed(ticket);
     this.hasFailed = true;
     this.deps.notify(message);
     this.changed();

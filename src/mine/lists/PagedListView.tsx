@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { ListFooter } from '@/discover/ListFooter';
-import { createEndWatcher } from '@/cards/shared/scrollEnd';
+import { createEndWatcher } from '@/platform/endWatcher';
 import type { PagedList } from './PagedList';
 
 export type PagedListViewProps<T> = {

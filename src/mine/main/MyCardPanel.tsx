@@ -21,7 +21,7 @@ import { delay } from '@/platform/timers';
 import { hasCard, imageUrl, textOf, type CompanyInfo, type UserInfo } from '@/service/records';
 import { CompanyCardView } from '@/cards/faces/CompanyCardView';
 import { PersonalCardView } from '@/cards/faces/PersonalCardView';
-import { useProbedImage } from '@/cards/shared/useProbedImage';
+import { useProbedImage } from '@/common/useProbedImage';
 import { cardClassAtOffset, cardTabLook, type CardClass } from './cardTabs';
 
 export type MyCardPanelProps = {

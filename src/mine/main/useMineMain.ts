@@ -7,7 +7,7 @@ import { DataStore } from '@/service/DataStore';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { hasCard, textOf, type CompanyInfo, type UserInfo } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import { runRefresh, type RefreshDeps, type RefreshOperation } from './refresh';
 
 /** Enough to take every screen above the main one off the stack. */

@@ -6,7 +6,7 @@ import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { HostBridge } from '@/host/HostBridge';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { textOf, type UserInfo } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 
 export type AccountBindParams = {
   userInfo?: UserInfo;

@@ -1,16 +1,13 @@
-import { useRef, useState } from 'react';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
 import { HostBridge } from '@/host/HostBridge';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { DataStore } from '@/service/DataStore';
-import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { hasCard, textOf, type UserInfo } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
 import { NO_CODE_TEXT, NO_PHONE_TEXT } from './codeLabel';
 import { CodeBindForm } from './CodeBindForm';
-import { useBindCode } from './useBindCode';
+import { useCodeBinding } from './useCodeBinding';
 
 export type TelBindParams = {
   userInfo?: UserInfo;
@@ -26,13 +23,7 @@ export const BIND_DONE_TEXT = '信息绑定成功';
 export function TelBind({ navigation }: ScreenProps<TelBindParams>) {
   const { userInfo, changeState, refetchData } = navigation.params;
   useTabBarHidden('always');
-  const alive = useAlive();
-  const [telephone, setTelephone] = useState('');
-  const [checkCode, setCheckCode] = useState('');
-  const [errorText, setErrorText] = useState('');
-  const code = useBindCode(setErrorText);
-  const [isBinding, setBinding] = useState(false);
-  const binding = useRef(false);
+  const { telephone, checkCode, send, formProps } = useCodeBinding((button) => button.reset());
 
   const nextStep = () => {
     if (telephone === '') {
@@ -44,39 +35,27 @@ export function TelBind({ navigation }: ScreenProps<TelBindParams>) {
       return;
     }
     // One bind at a time: a second tap would push the card form twice.
-    if (binding.current) return;
-    binding.current = true;
-    setBinding(true);
-    const ended = () => {
-      binding.current = false;
-      if (!alive()) return false;
-      setBinding(false);
-      code.reset();
-      return true;
-    };
-    NetWorkManage.bindSyn(
-      { phone: telephone, verifycode: checkCode },
-      (reply) => {
-        const isOpen = ended();
-        const record = reply.userinfo as UserInfo | undefined;
-        if (record && typeof record === 'object' && hasCard(record)) {
-          // The number belongs to an account with a card: that account is now the signed-in one.
-          DataStore.saveMyUserinfo(record);
-          DataStore.saveToken(textOf(reply.token));
-          CommonTools.toast(BIND_DONE_TEXT);
-          changeState?.();
-          HostBridge.changeUserInfo();
-          return;
-        }
-        refetchData?.();
-        if (isOpen) navigation.push('CreateCardNew', { userInfo, changeState, level: 1 });
-      },
-      (failure) => {
-        if (ended()) CommonTools.toast(failure.errormsg);
-      },
-      () => {
-        if (ended()) CommonTools.toast(CONNECT_FAILED_TEXT);
-      },
+    send((ended, failed) =>
+      NetWorkManage.bindSyn(
+        { phone: telephone, verifycode: checkCode },
+        (reply) => {
+          const isOpen = ended();
+          const record = reply.userinfo as UserInfo | undefined;
+          if (record && typeof record === 'object' && hasCard(record)) {
+            // The number belongs to an account with a card: that account is now the signed-in one.
+            DataStore.saveMyUserinfo(record);
+            DataStore.saveToken(textOf(reply.token));
+            CommonTools.toast(BIND_DONE_TEXT);
+            changeState?.();
+            HostBridge.changeUserInfo();
+            return;
+          }
+          refetchData?.();
+          if (isOpen) navigation.push('CreateCardNew', { userInfo, changeState, level: 1 });
+        },
+        failed.failure,
+        failed.error,
+      ),
     );
   };
 
@@ -85,15 +64,8 @@ export function TelBind({ navigation }: ScreenProps<TelBindParams>) {
       testID="tel-bind"
       title="关联手机号"
       navigation={navigation}
-      telephone={telephone}
-      onTelephone={setTelephone}
-      checkCode={checkCode}
-      onCheckCode={setCheckCode}
-      label={code.label}
-      onSendCode={() => code.sendTestText(telephone)}
-      errorText={errorText}
+      {...formProps}
       onNext={nextStep}
-      isBusy={isBinding}
     />
   );
 }

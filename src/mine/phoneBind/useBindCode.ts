@@ -3,7 +3,7 @@ import { CommonTools } from '@/common/CommonTools';
 import { createCountdown } from '@/platform/timers';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
-import { useAlive } from '@/cards/shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import {
   BAD_PHONE_TEXT,
   BIND_CODE_TYPE,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTabBarHidden } from '@/app/TabBarVisibility';
+import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { showToast } from '@/common/toast';
@@ -14,7 +14,7 @@ import { runAfterTransitions } from '@/platform/transitions';
 import { DataStore } from '@/service/DataStore';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type UserInfo } from '@/service/records';
-import { useAlive } from '@/cards/shared/useAlive';
+import { useAlive } from '@/common/useAlive';
 import { cacheSizeText, EMPTY_CACHE_SIZE } from './cacheSize';
 
 export type MySettingParams = {

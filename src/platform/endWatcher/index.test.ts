@@ -1,4 +1,4 @@
-import { createEndWatcher } from './scrollEnd';
+import { createEndWatcher } from '@/platform/endWatcher';
 
 type Step =
   | ['layout', number]

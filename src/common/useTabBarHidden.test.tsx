@@ -1,6 +1,6 @@
 import type { ScreenProps } from '@/platform/navigation';
 import { renderScreen } from '@/test/render';
-import { useTabBarHidden, type TabBarReturn } from './TabBarVisibility';
+import { useTabBarHidden, type TabBarReturn } from './useTabBarHidden';
 
 function screenWith(whenClosing: TabBarReturn) {
   return function Screen({ navigation }: ScreenProps<{ level?: unknown }>) {

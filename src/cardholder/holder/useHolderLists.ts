@@ -1,0 +1,164 @@
+import { useEffect, useReducer, useRef, type MutableRefObject } from 'react';
+import { HostBridge } from '@/host/HostBridge';
+import type { Navigation } from '@/platform/navigation/types';
+import { delay } from '@/platform/timers';
+import { DataStore } from '@/service/DataStore';
+import { textOf, type UserInfo } from '@/service/records';
+import type { useScreenPost } from '@/common/useScreenPost';
+import {
+  applyCache,
+  applyPage,
+  endReached,
+  entryKey,
+  initialHolderState,
+  pageFailed,
+  removeEntry,
+  spinnerTimedOut,
+  startPage,
+  switchTo,
+  type HolderEntry,
+  type HolderState,
+  type ListKind,
+} from './holderLists';
+
+export const SPINNER_TIMEOUT_MS = 2000;
+
+const LIST_PATH: Record<ListKind, string> = {
+  P: '/v1.0/card/user/list',
+  C: '/v1.0/card/company/list',
+};
+
+/** A row as the screen acts on it: where it was shown and which entry it was. */
+export type RowRef = { kind: ListKind; position: number; key: string };
+
+export function rowRef(kind: ListKind, position: number, entry: HolderEntry | undefined): RowRef {
+  return { kind, position, key: entry ? entryKey(kind, entry) : '' };
+}
+
+type ScreenPost = ReturnType<typeof useScreenPost>;
+
+/**
+ * The holder's two lists: their pages, the cache of the first personal page,
+ * the host's reload events, switching and taking rows out. A removed row lets
+ * an unfollow go again (`canUnfollow`).
+ */
+export function useHolderLists(
+  navigation: Navigation,
+  { post, alive }: ScreenPost,
+  canUnfollow: MutableRefObject<boolean>,
+) {
+  const stateRef = useRef<HolderState>(initialHolderState());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const update = (change: (state: HolderState) => HolderState) => {
+    const next = change(stateRef.current);
+    if (next === stateRef.current) return;
+    stateRef.current = next;
+    redraw();
+  };
+  const userRef = useRef<UserInfo | undefined>(undefined);
+  const stopSpinnerTimer = useRef<() => void>(() => {});
+
+  const requestPage = (kind: ListKind, page: number) => {
+    const userId = textOf(userRef.current?.userId);
+    const started = startPage(stateRef.current, kind, page);
+    update(() => started.state);
+    const params: Record<string, unknown> = { index: page, count: 20 };
+    if (kind === 'P') params.userId = userId;
+    post(LIST_PATH[kind], params, {
+      done: (reply) => {
+        const outcome = applyPage(stateRef.current, started.ticket, reply);
+        if (!outcome.applied) return;
+        // The company page may have left before the user record came.
+        const owner = textOf(userRef.current?.userId);
+        if (page === 1 && owner !== '') {
+          if (kind === 'P') DataStore.savePersonalCardListData(owner, outcome.entries);
+          else DataStore.savecompanyCardListData(owner, outcome.entries);
+        }
+        update(() => outcome.state);
+      },
+      failed: () => update((state) => pageFailed(state, started.ticket)),
+    });
+  };
+
+  /** The personal page loader handed to the add screen. */
+  const requestPersonalCardListData = (page: unknown) => {
+    if (!alive()) return;
+    requestPage('P', Number(page) || 1);
+  };
+
+  // First show: the user record, then the personal page and its cache; the company page at once.
+  useEffect(() => {
+    let open = true;
+    DataStore.getMyUserinfo((user) => {
+      if (!open) return;
+      userRef.current = user;
+      const userId = textOf(user.userId);
+      requestPage('P', 1);
+      DataStore.getPersonalCardListData(userId, (cached) => {
+        if (open) update((state) => applyCache(state, cached));
+      });
+    });
+    const subscription = HostBridge.addListener('refreshCardList', (body) => {
+      const msg = (body as { msg?: unknown } | null)?.msg;
+      if (msg === 'P') {
+        // Before the user record came, its own first load is still to come.
+        if (userRef.current) requestPage('P', 1);
+      } else {
+        requestPage('C', 1);
+      }
+    });
+    requestPage('C', 1);
+    return () => {
+      open = false;
+      subscription.remove();
+      stopSpinnerTimer.current();
+    };
+    // Runs once: the screen's first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fetchMoreData = () => {
+    const end = endReached(stateRef.current);
+    if (end.page === undefined) return;
+    update(() => end.state);
+    stopSpinnerTimer.current();
+    stopSpinnerTimer.current = delay(SPINNER_TIMEOUT_MS, () => update(spinnerTimedOut));
+    requestPage(stateRef.current.SwitchActive, end.page);
+  };
+
+  const removeRow = (row: RowRef) => {
+    update((current) => removeEntry(current, row.kind, row.position, row.key));
+    canUnfollow.current = true;
+  };
+
+  /** The remove-row operation handed to a card's detail screen. */
+  const deleteRowOf = (row: RowRef) => (rowId: unknown) => {
+    if (!alive()) return;
+    removeRow({ ...row, position: Number(rowId) });
+  };
+
+  const rowClick = (position: number) => {
+    const kind = stateRef.current.SwitchActive;
+    const entry = stateRef.current.lists[kind].entries[position];
+    if (!entry) return;
+    navigation.push(kind === 'P' ? 'PersonalCardDetail' : 'CompanyCardDetail', {
+      info: entry,
+      rowId: position,
+      level: '1',
+      deleteRow: deleteRowOf(rowRef(kind, position, entry)),
+    });
+  };
+
+  return {
+    stateRef,
+    update,
+    requestPage,
+    requestPersonalCardListData,
+    fetchMoreData,
+    removeRow,
+    rowClick,
+    personalSwitchAction: () => update((current) => switchTo(current, 'P')),
+    companySwitchAction: () => update((current) => switchTo(current, 'C')),
+    _onRefresh: () => requestPage(stateRef.current.SwitchActive, 1),
+  };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupPreviewSuite, type PreviewPage } from './harness';
+import { setupPreviewSuite, typeInto, type PreviewPage } from './harness';
 
 // Card pages as a person uses them in the preview, against the development
 // service: a person's card, a company's page with its profile and VR page,
@@ -69,7 +69,7 @@ describe('a person’s card', () => {
     // Remark
     await top(before, 'navbar-right-image').click();
     await top(before, 'sheet-remark').click();
-    await top(before, 'remark-input').fill('旅途伙伴');
+    await typeInto(top(before, 'remark-input'), '旅途伙伴');
     await top(before, 'remark-confirm').click();
     await before.waitForToast('设置备注成功');
     await top(before, 'personal-card-name').filter({ hasText: '旅途伙伴' }).waitFor();

@@ -210,6 +210,39 @@ describe.each(DEVICES)('binding a WeChat account on %s %s', (os, device) => {
   });
 });
 
+describe.each(DEVICES)('leaving card creation after a bind on %s %s', (os, device) => {
+  it('comes back to the binding screen with the tab bar still hidden', async () => {
+    const reset = await fetch(`${inject('serviceUrl')}/dev/reset`, { method: 'POST' });
+    expect(reset.ok).toBe(true);
+    const preview = await suite.open({ os, device, open: 'main' });
+    await preview.callHost(os === 'android' ? 'turnToLogin' : 'login');
+    const login = preview.page.locator('[data-testid="host-page-Login"]');
+    await login.locator('[data-testid="wechat-button"]').last().click();
+    await preview.byTestId('host-wechat-allow').click();
+    await login.waitFor({ state: 'detached' });
+
+    await preview.tap('host-tab-MineComponent');
+    const mine = preview.byTestId('host-tab-root-MineComponent');
+    await onTop(mine, 'MineMain', 'my-card-invitation').click();
+    await preview.byTestId('host-tabbar').waitFor({ state: 'detached' });
+    const freeNumber = '13812349999';
+    await typeInto(onTop(mine, 'TelBind', 'bind-phone-input'), freeNumber);
+    const sentAt = Date.now() - 1000;
+    await onTop(mine, 'TelBind', 'bind-send-code').click();
+    await typeInto(
+      onTop(mine, 'TelBind', 'bind-code-input'),
+      await codeFor(preview, freeNumber, sentAt),
+    );
+    await onTop(mine, 'TelBind', 'bind-next').click();
+    await onTop(mine, 'CreateCardNew', 'navbar-back').click();
+    await mine.locator('[data-testid="stack-card-CreateCardNew"]').waitFor({ state: 'detached' });
+    expect(await preview.byTestId('host-tabbar').count()).toBe(0);
+
+    await onTop(mine, 'TelBind', 'navbar-back').click();
+    await preview.byTestId('host-tabbar').waitFor();
+  });
+});
+
 describe.each(DEVICES)('the account binding row on %s %s', (os, device) => {
   it('takes a tap on "修改绑定" over the row’s whole height', async () => {
     const { preview, mine } = await openMine(os, device);

@@ -216,6 +216,9 @@ describe('the company card', () => {
     await top(preview, 'card-complete').click();
     await preview.waitForToast('修改成功');
     await preview.waitForHostCall('changeUserInfo');
+    // Opened by the host alone, it hands itself back to the host after the save.
+    await preview.waitForHostCall('popToPreviousViewFromCreateCardCompanyView');
+    await preview.onScreen('create-card-company').waitFor({ state: 'detached' });
 
     const again = await suite.open({ open: 'CreateCardCompany' });
     await signInAs(again, DEMO_PHONE);
@@ -226,6 +229,16 @@ describe('the company card', () => {
     expect(await top(again, 'card-form-notice').textContent()).toBe('');
     const saved = await serviceUser(again.serviceUrl, DEMO_PHONE);
     expect(saved).toMatchObject({ companyname: '苏州华芯智能制造有限公司', duty: '产品总监' });
+  });
+});
+
+describe('the company card opened by the host', () => {
+  it('has a back icon that hands the page back to the host', async () => {
+    const preview = await suite.open({ open: 'CreateCardCompany', signedIn: 'demo' });
+    await top(preview, 'navbar-back').click();
+    await preview.waitForHostCall('popToPreviousViewFromCreateCardCompanyView');
+    await preview.onScreen('create-card-company').waitFor({ state: 'detached' });
+    expect(await preview.hostErrors()).toEqual([]);
   });
 });
 

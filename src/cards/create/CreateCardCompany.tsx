@@ -37,7 +37,7 @@ export const SAVED_TEXT = '修改成功';
 /**
  * Edits the company part of the signed-in user's card. Opened by the host on
  * its own (no `userInfo`), it edits the service's copy of the signed-in user
- * and stays after a save.
+ * and hands its back, and the close after a save, to the host.
  */
 export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyParams>) {
   const { userInfo, changeState, level } = navigation.params;
@@ -132,11 +132,10 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
           navigation.goBack();
           return;
         }
-        if (alive()) CommonTools.toast(SAVED_TEXT);
-        DataStore.getMyUserinfo(
-          (stored) => readServiceCopy(textOf(stored.userId), release),
-          release,
-        );
+        release();
+        CommonTools.toast(SAVED_TEXT);
+        // Opened by the host alone, the screen's way back is the host's.
+        HostBridge.popToPreviousViewFromCreateCardCompanyView();
       },
       (failure) => {
         release();
@@ -153,9 +152,12 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
   return (
     <View style={formStyles.page} testID="create-card-company">
       <NavigationBar
-        hasBackIcon={!isHostOpened}
+        hasBackIcon
         naviTitle={CARD_FORM_TITLE}
         navigation={navigation}
+        leftCallBack={
+          isHostOpened ? () => HostBridge.popToPreviousViewFromCreateCardCompanyView() : undefined
+        }
       />
       <CompanyForm company={company} dropdownTop={FORM_ROW_HEIGHT} testID="company-card-form">
         <FormGroup>

@@ -97,6 +97,8 @@ export const companyDetailRoutes = {
   ProductGallery: discover.ProductGallery,
   ProductGalleryPic: discover.ProductGalleryPic,
   GalleryList: discover.GalleryList,
+  SeeMoreProductGallery: discover.SeeMoreProductGallery,
+  VRWebView: discover.VRWebView,
 } satisfies Record<CompanyDetailRoute, unknown>;
 export type CompanyDetailParamList = ParamListOf<typeof companyDetailRoutes>;
 export const CompanyDetailStack = createStack<CompanyDetailParamList>(companyDetailRoutes, {
@@ -112,10 +114,19 @@ export const ProductGalleryStack = createStack<ProductGalleryParamList>(productG
   initialRouteName: 'seeMoreProductGallery',
 });
 
-// Screens the host opens alone, inside one of its own pages.
-export const BareCompanyCardDetail = createBareRoot('CompanyCardDetail', cards.CompanyCardDetail);
+// Screens the host opens alone, inside one of its own pages. Those that push
+// get a stack of their own with the routes they open.
+const { CompanyCardDetail: _detail, ...fromCompanyDetail } = companyDetailRoutes;
+export const BareCompanyCardDetail = createBareRoot(
+  'CompanyCardDetail',
+  cards.CompanyCardDetail,
+  fromCompanyDetail,
+);
 export const BareCreateCardCompany = createBareRoot('CreateCardCompany', cards.CreateCardCompany);
-export const BareProductGallery = createBareRoot('ProductGallery', discover.ProductGallery);
+export const BareProductGallery = createBareRoot('ProductGallery', discover.ProductGallery, {
+  GalleryList: discover.GalleryList,
+  ProductGalleryPic: discover.ProductGalleryPic,
+});
 export const BareSeeMoreProductGallery = createBareRoot(
   'SeeMoreProductGallery',
   discover.SeeMoreProductGallery,

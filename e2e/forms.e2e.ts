@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
-import { previewAddress, setupPreviewSuite, type PreviewPage } from './harness';
+import type { Locator } from 'playwright-core';
+import { previewAddress, setupPreviewSuite, typeInto, type PreviewPage } from './harness';
 
 // The forms behind "create my card", in the preview against the development
 // service: binding a phone and creating a first card, editing the company card,
@@ -90,6 +91,40 @@ async function noOverflow(preview: PreviewPage, testID: string) {
   expect(box.x).toBeGreaterThanOrEqual(screen.x - 1);
   expect(box.x + box.width).toBeLessThanOrEqual(screen.x + screen.width + 1);
 }
+
+/** Whether an element's one line of text shows whole (not cut with "…"). */
+function showsWhole(target: Locator): Promise<boolean> {
+  return target.evaluate(
+    (node) => (node as HTMLElement).scrollWidth <= (node as HTMLElement).clientWidth,
+  );
+}
+
+describe.each(['375x667', '414x736', '320x568'])('the send-code label on iOS at %s', (device) => {
+  it.each(['TelBind', 'ChangeTelBind'])(
+    '%s shows the whole label, idle and counting',
+    async (route) => {
+      const preview = await suite.open({
+        os: 'ios',
+        device,
+        signedIn: 'demo',
+        open: 'MineComponent',
+        route,
+        params: {
+          userInfo: { name: '陈思远', telephone: '' },
+          changeState: '[callback]',
+          refetchData: '[callback]',
+        },
+      });
+      const label = top(preview, 'bind-send-code');
+      await label.filter({ hasText: '发送验证码' }).waitFor();
+      expect(await showsWhole(label.locator('[dir]').first())).toBe(true);
+      await typeInto(top(preview, 'bind-phone-input'), '13812340001');
+      await label.click();
+      await label.filter({ hasText: 's 后重新发送' }).waitFor();
+      expect(await showsWhole(label.locator('[dir]').first())).toBe(true);
+    },
+  );
+});
 
 describe('a first card', () => {
   it.each(['320x568', '360x640'])(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { setupPreviewSuite, type PreviewPage } from './harness';
 
 // Product galleries in the preview, against the development service: the
@@ -233,6 +234,44 @@ describe('product galleries', () => {
       await albums.el('navbar-back').click();
       await albums.root.waitFor({ state: 'detached' });
       expect(await preview.hostErrors()).toEqual([]);
+    },
+  );
+
+  it.each(['320x568', '375x667', '414x736'])(
+    'shows album covers whole, titles and all, in the grid and on the company page (%s)',
+    async (device) => {
+      const first = await suite.open({ signedIn: 'demo', open: 'main' });
+      const companyId = await yunfanId(first.serviceUrl);
+      const grid = await suite.open({
+        device,
+        signedIn: 'demo',
+        open: 'MessageComponentForCompanyDetail',
+        route: 'ProductGallery',
+        params: { companyId },
+      });
+      const fitOf = (picture: Locator) =>
+        picture.evaluate((node) => getComputedStyle(node).backgroundSize);
+      const cover = grid
+        .onScreen('gallery-album-0-cover')
+        .last()
+        .locator('div[style*="background-image"]')
+        .first();
+      await cover.waitFor({ timeout: 10000 });
+      expect(await fitOf(cover)).toBe('contain');
+
+      const page = await suite.open({
+        device,
+        signedIn: 'demo',
+        open: 'MessageComponentForCompanyDetail',
+        props: { companyId },
+      });
+      const panelCover = page
+        .onScreen('album-panel-0-cover')
+        .last()
+        .locator('div[style*="background-image"]')
+        .first();
+      await panelCover.waitFor({ timeout: 15000 });
+      expect(await fitOf(panelCover)).toBe('contain');
     },
   );
 

@@ -26,3 +26,25 @@ describe('route launcher', () => {
     expect(await suite.pageErrors()).toEqual([]);
   });
 });
+
+describe('"Open root"', () => {
+  it.each([
+    { root: 'CompanyCardDetail', shows: 'company-card-album-name' },
+    { root: 'ProductGallery', shows: 'gallery-album-0' },
+    { root: 'SeeMoreProductGallery', shows: 'album-product-0' },
+  ])(
+    'opens $root on the seeded world with the input values it fills in',
+    async ({ root, shows }) => {
+      const preview = await suite.open({ open: 'DiscoverComponent', signedIn: 'demo' });
+      await preview.byTestId('panel-open-root').selectOption(root);
+      const inputs = preview.byTestId('panel-open-props');
+      await expect
+        .poll(async () => Object.keys(JSON.parse(await inputs.inputValue())))
+        .toContain('companyId');
+      await preview.tap('panel-open');
+      await preview.onScreen(shows).first().waitFor({ timeout: 10000 });
+      expect(await preview.hostErrors()).toEqual([]);
+      expect(await suite.pageErrors()).toEqual([]);
+    },
+  );
+});

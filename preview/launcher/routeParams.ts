@@ -66,3 +66,32 @@ export function launchParams(stack: StackName, route: string, samples?: DevSampl
   if (route === STACK_ROUTES[stack].initial || !samples) return {};
   return ROUTE_PARAMS[route]?.(samples) ?? {};
 }
+
+/**
+ * What "Open root" pre-fills for a registered root: the input values the host
+ * opens it with (the company, the album, the product), from the seeded world.
+ * The other roots need none; before the samples have come nothing is filled.
+ */
+export function rootInputs(root: string, samples?: DevSamples): Params {
+  if (!samples) return {};
+  const companyId = samples.company.companyId;
+  const album = { companyId, showId: samples.album.showId, showInfo: samples.album.info };
+  switch (root) {
+    case 'CompanyCardDetail':
+    case 'MessageComponentForCompanyDetail':
+    case 'ProductGallery':
+      return { companyId };
+    case 'SeeMoreProductGallery':
+    case 'MessageComponentForProductGallery':
+      return album;
+    case 'ProductGalleryPic':
+      return {
+        name: samples.product.productname,
+        companyId: samples.product.companyId,
+        linkurl: samples.product.linkurl,
+        showInfo: samples.album.info,
+      };
+    default:
+      return {};
+  }
+}

@@ -6,7 +6,7 @@ import { buildQuery, DEVICE_PRESETS, type PreviewQuery } from '../host/query';
 import { STACK_NAMES, STACK_ROUTES, type StackName } from '../host/routes';
 import { TAB_ROOTS } from '../host/view';
 import type { OutboxMessage } from '../host/service';
-import { launchParams } from '../launcher/routeParams';
+import { launchParams, rootInputs } from '../launcher/routeParams';
 import { useDevSamples } from '../launcher/useDevSamples';
 import { launchRoute, openRoot } from './launch';
 import { useStore } from './useStore';
@@ -245,6 +245,10 @@ function LauncherSection({ preview }: { preview: Preview }) {
   }, [stack, route, samples]);
   const [root, setRoot] = useState('Login');
   const [propsText, setPropsText] = useState('{}');
+  // A root the host opens with input values starts from those of the seeded world.
+  useEffect(() => {
+    setPropsText(JSON.stringify(rootInputs(root, samples)));
+  }, [root, samples]);
   const [error, setError] = useState<string>();
   return (
     <Section title="Route launcher">
@@ -308,6 +312,7 @@ function LauncherSection({ preview }: { preview: Preview }) {
           value={propsText}
           onChange={(event) => setPropsText(event.target.value)}
           aria-label="root input values"
+          data-testid="panel-open-props"
         />
         <button
           type="button"

@@ -48,3 +48,11 @@ describe('"Open root"', () => {
     },
   );
 });
+
+describe('the preview address', () => {
+  it('says on the page when it does not know the device asked for', async () => {
+    const preview = await suite.open({ open: 'DiscoverComponent', device: '999x111' });
+    const problems = preview.byTestId('panel-address-problems');
+    expect(await problems.textContent()).toContain('unknown device 999x111');
+  });
+});

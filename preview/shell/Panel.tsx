@@ -61,6 +61,20 @@ function parseRecord(text: string): { value?: Record<string, unknown>; error?: s
   }
 }
 
+/** What the address asked for and the preview could not do: said on the page, not only in the log. */
+function AddressProblems({ preview }: { preview: Preview }) {
+  if (preview.problems.length === 0) return null;
+  return (
+    <ul className="panel-error" data-testid="panel-address-problems">
+      {preview.problems.map((problem) => (
+        <li key={`${problem.name}-${problem.message}`}>
+          address {problem.name}: {problem.message}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 function DeviceSection({ preview }: { preview: Preview }) {
   const { query } = preview;
   return (
@@ -480,6 +494,7 @@ export function Panel({ preview }: { preview: Preview }) {
         <h1>Velloq preview</h1>
         <StateLink preview={preview} />
       </header>
+      <AddressProblems preview={preview} />
       <DeviceSection preview={preview} />
       <SignInSection preview={preview} />
       <SwitchesSection preview={preview} />

@@ -56,3 +56,22 @@ describe('the preview address', () => {
     expect(await problems.textContent()).toContain('unknown device 999x111');
   });
 });
+
+describe.each(['ios', 'android'] as const)('signed out on %s', (os) => {
+  it.each(['CardComponent', 'MineComponent'])(
+    'the %s tab shows the host’s sign-in entry, which leads to sign-in and then the tab',
+    async (tab) => {
+      const preview = await suite.open({ os, open: 'main', signedIn: 'none' });
+      await preview.tap(`host-tab-${tab}`);
+      const entry = preview.byTestId(`host-sign-in-${tab}`);
+      await entry.waitFor();
+      expect(await preview.byTestId(`host-tab-root-${tab}`).count()).toBe(0);
+      await entry.locator('[data-testid="host-sign-in-button"]').click();
+      await preview.page.locator('[data-testid="host-page-Login"]').waitFor();
+      await preview.signInDemo();
+      await preview.byTestId(`host-tab-root-${tab}`).waitFor();
+      expect(await entry.count()).toBe(0);
+      expect(await suite.pageErrors()).toEqual([]);
+    },
+  );
+});

@@ -21,4 +21,8 @@ export const defineGlobals = {
   __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   __VELLOQ_SERVICE_SITE__: JSON.stringify(process.env.VELLOQ_SERVICE_SITE ?? ''),
   __VELLOQ_RESOURCE_SITE__: JSON.stringify(process.env.VELLOQ_RESOURCE_SITE ?? ''),
+  // The maker's lines of the about page; a build without them shows none.
+  __VELLOQ_MAKER_NAME__: JSON.stringify(process.env.VELLOQ_MAKER_NAME ?? ''),
+  __VELLOQ_LEGAL_NOTICE__: JSON.stringify(process.env.VELLOQ_LEGAL_NOTICE ?? ''),
+  __VELLOQ_REGISTRATION_NUMBER__: JSON.stringify(process.env.VELLOQ_REGISTRATION_NUMBER ?? ''),
 };

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { previewMakerDefines } from './preview/build/makerSettings';
 import { PREBUNDLED } from './preview/build/prebundled';
 import { preloadStart } from './preview/build/preloadStart';
 import { defineGlobals, resolveConfig } from './resolve.config';
@@ -7,7 +8,8 @@ export default defineConfig({
   root: 'preview',
   publicDir: 'public',
   resolve: resolveConfig,
-  define: defineGlobals,
+  // The preview alone stands in for the maker's lines when the build sets none.
+  define: { ...defineGlobals, ...previewMakerDefines(process.env) },
   plugins: [preloadStart()],
   optimizeDeps: { include: PREBUNDLED },
   server: { host: '127.0.0.1' },

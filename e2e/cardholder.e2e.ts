@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_PHONE, DEMO_PWD_DIGEST, setupPreviewSuite, stand, type PreviewPage } from './harness';
+import {
+  DEMO_PHONE,
+  DEMO_PWD_DIGEST,
+  setupPreviewSuite,
+  stand,
+  typeInto,
+  type PreviewPage,
+} from './harness';
 
 // The card tab as a person uses it in the preview, against the development
 // service: paging the followed cards, the two lists, remarks, unfollowing,
@@ -171,7 +178,7 @@ describe.each(['ios', 'android'] as const)('the card holder on %s', (os) => {
     await holder.rowName(position).waitFor({ timeout: 15000 });
     await holder.swipeOpen(position);
     await holder.el(`holder-row-${position}-remark`).click();
-    await holder.el('holder-remark-input').fill('展会上认识');
+    await typeInto(holder.el('holder-remark-input'), '展会上认识');
     await holder.el('holder-remark-confirm').click();
     await preview.waitForToast('设置备注成功');
     await holder.rowName(position).filter({ hasText: '展会上认识' }).waitFor();
@@ -199,7 +206,7 @@ describe.each(['ios', 'android'] as const)('the card holder on %s', (os) => {
     const holder = await openHolder(os);
     await holder.swipeOpen(1);
     await holder.el('holder-row-1-remark').click();
-    await holder.el('holder-remark-input').fill('半句');
+    await typeInto(holder.el('holder-remark-input'), '半句');
     await holder.el('holder-remark-cancel').click();
     expect(await holder.preview.onScreen('holder-remark-dialog').count()).toBe(0);
     await holder.swipeOpen(2);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupPreviewSuite, type PreviewPage } from './harness';
+import { setupPreviewSuite, typeInto, type PreviewPage } from './harness';
 
 // Card pages as a person uses them in the preview, against the development
 // service: a person's card, a company's page with its profile and VR page,
@@ -69,7 +69,7 @@ describe('a person’s card', () => {
     // Remark
     await top(before, 'navbar-right-image').click();
     await top(before, 'sheet-remark').click();
-    await top(before, 'remark-input').fill('旅途伙伴');
+    await typeInto(top(before, 'remark-input'), '旅途伙伴');
     await top(before, 'remark-confirm').click();
     await before.waitForToast('设置备注成功');
     await top(before, 'personal-card-name').filter({ hasText: '旅途伙伴' }).waitFor();
@@ -111,6 +111,46 @@ describe('a person’s card', () => {
     });
   });
 });
+
+describe.each(['320x568', '375x667', '414x736'])(
+  'the company face beside a person on iOS %s',
+  (device) => {
+    it('draws the AR flag whole beside the follow button, not cropped under it', async () => {
+      const start = await suite.open({ signedIn: 'demo', open: 'DiscoverComponent' });
+      const service = await demoService(start.serviceUrl);
+      const feed = await service.post('/v1.0/news/all', {
+        count: '20',
+        lastnewsId: '',
+        firstnewsId: '',
+        tag: '',
+      });
+      // An author whose certified company the demo user does not follow.
+      const author = (feed.newslist as Fields[]).find(
+        (n) =>
+          String(n.followcompany) === '0' &&
+          String(n.certify) === '1' &&
+          n.userId !== service.me.userId,
+      );
+      expect(author).toBeDefined();
+      const preview = await suite.open({
+        os: 'ios',
+        device,
+        signedIn: 'demo',
+        open: 'DiscoverComponent',
+        route: 'PersonalCardDetail',
+        params: { info: { userId: author!.userId }, level: '1' },
+      });
+      const follow = top(preview, 'company-card-follow');
+      await follow.waitFor({ timeout: 10000 });
+      const flag = top(preview, 'company-card-ar')
+        .locator('div[style*="background-image"]')
+        .first();
+      const fit = await flag.evaluate((node) => getComputedStyle(node).backgroundSize);
+      expect(fit).toBe('contain');
+      expect(await preview.hostErrors()).toEqual([]);
+    });
+  },
+);
 
 describe('a person’s dynamics', () => {
   it('end without any scroll when they fit under the cards', async () => {

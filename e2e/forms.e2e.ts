@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { previewAddress, setupPreviewSuite, stand, type PreviewPage } from './harness';
+import type { Locator } from 'playwright-core';
+import { previewAddress, setupPreviewSuite, stand, typeInto, type PreviewPage } from './harness';
 
 // The forms behind "create my card", in the preview against the development
 // service: binding a phone and creating a first card, editing the company card,
@@ -90,6 +91,40 @@ async function noOverflow(preview: PreviewPage, testID: string) {
   expect(box.x).toBeGreaterThanOrEqual(screen.x - 1);
   expect(box.x + box.width).toBeLessThanOrEqual(screen.x + screen.width + 1);
 }
+
+/** Whether an element's one line of text shows whole (not cut with "…"). */
+function showsWhole(target: Locator): Promise<boolean> {
+  return target.evaluate(
+    (node) => (node as HTMLElement).scrollWidth <= (node as HTMLElement).clientWidth,
+  );
+}
+
+describe.each(['375x667', '414x736', '320x568'])('the send-code label on iOS at %s', (device) => {
+  it.each(['TelBind', 'ChangeTelBind'])(
+    '%s shows the whole label, idle and counting',
+    async (route) => {
+      const preview = await suite.open({
+        os: 'ios',
+        device,
+        signedIn: 'demo',
+        open: 'MineComponent',
+        route,
+        params: {
+          userInfo: { name: '陈思远', telephone: '' },
+          changeState: '[callback]',
+          refetchData: '[callback]',
+        },
+      });
+      const label = top(preview, 'bind-send-code');
+      await label.filter({ hasText: '发送验证码' }).waitFor();
+      expect(await showsWhole(label.locator('[dir]').first())).toBe(true);
+      await typeInto(top(preview, 'bind-phone-input'), '13812340001');
+      await label.click();
+      await label.filter({ hasText: 's 后重新发送' }).waitFor();
+      expect(await showsWhole(label.locator('[dir]').first())).toBe(true);
+    },
+  );
+});
 
 describe('a first card', () => {
   it.each(['320x568', '360x640'])(
@@ -216,6 +251,9 @@ describe('the company card', () => {
     await top(preview, 'card-complete').click();
     await preview.waitForToast('修改成功');
     await preview.waitForHostCall('changeUserInfo');
+    // Opened by the host alone, it hands itself back to the host after the save.
+    await preview.waitForHostCall('popToPreviousViewFromCreateCardCompanyView');
+    await preview.onScreen('create-card-company').waitFor({ state: 'detached' });
 
     const again = await suite.open({ open: 'CreateCardCompany' });
     await signInAs(again, DEMO_PHONE);
@@ -226,6 +264,16 @@ describe('the company card', () => {
     expect(await top(again, 'card-form-notice').textContent()).toBe('');
     const saved = await serviceUser(again.serviceUrl, DEMO_PHONE);
     expect(saved).toMatchObject({ companyname: '苏州华芯智能制造有限公司', duty: '产品总监' });
+  });
+});
+
+describe('the company card opened by the host', () => {
+  it('has a back icon that hands the page back to the host', async () => {
+    const preview = await suite.open({ open: 'CreateCardCompany', signedIn: 'demo' });
+    await top(preview, 'navbar-back').click();
+    await preview.waitForHostCall('popToPreviousViewFromCreateCardCompanyView');
+    await preview.onScreen('create-card-company').waitFor({ state: 'detached' });
+    expect(await preview.hostErrors()).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { setupPreviewSuite, type PreviewPage } from './harness';
 
 // Product galleries in the preview, against the development service: the
@@ -224,6 +225,65 @@ describe('product galleries', () => {
     expect(await preview.hostErrors()).toEqual([]);
   });
 
+  it.each(['MessageComponentForCompanyDetail', 'CompanyCardDetail'])(
+    'opens all albums from "更多" of an album panel on the company page opened as %s',
+    async (open) => {
+      const first = await suite.open({ signedIn: 'demo', open: 'main' });
+      const companyId = await yunfanId(first.serviceUrl);
+      const preview = await suite.open({ signedIn: 'demo', open, props: { companyId } });
+      const more = preview
+        .onScreen('company-card-detail')
+        .locator('[data-testid^="album-panel-"][data-testid$="-thumb-2"]')
+        .filter({ hasText: '更多' })
+        .first();
+      await more.waitFor({ timeout: 15000 });
+      await more.click();
+      const albums = browser(preview);
+      await albums.el('album-product-0').waitFor({ timeout: 10000 });
+      await albums.el('navbar-back').click();
+      await albums.root.waitFor({ state: 'detached' });
+      expect(await preview.hostErrors()).toEqual([]);
+    },
+  );
+
+  it.each(['320x568', '375x667', '414x736'])(
+    'shows album covers whole, titles and all, in the grid and on the company page (%s)',
+    async (device) => {
+      const first = await suite.open({ signedIn: 'demo', open: 'main' });
+      const companyId = await yunfanId(first.serviceUrl);
+      const grid = await suite.open({
+        device,
+        signedIn: 'demo',
+        open: 'MessageComponentForCompanyDetail',
+        route: 'ProductGallery',
+        params: { companyId },
+      });
+      const fitOf = (picture: Locator) =>
+        picture.evaluate((node) => getComputedStyle(node).backgroundSize);
+      const cover = grid
+        .onScreen('gallery-album-0-cover')
+        .last()
+        .locator('div[style*="background-image"]')
+        .first();
+      await cover.waitFor({ timeout: 10000 });
+      expect(await fitOf(cover)).toBe('contain');
+
+      const page = await suite.open({
+        device,
+        signedIn: 'demo',
+        open: 'MessageComponentForCompanyDetail',
+        props: { companyId },
+      });
+      const panelCover = page
+        .onScreen('album-panel-0-cover')
+        .last()
+        .locator('div[style*="background-image"]')
+        .first();
+      await panelCover.waitFor({ timeout: 15000 });
+      expect(await fitOf(panelCover)).toBe('contain');
+    },
+  );
+
   it.each(['ios', 'android'] as const)(
     'opens the album grid and the album browser alone, as the %s host does',
     async (os) => {
@@ -237,7 +297,13 @@ describe('product galleries', () => {
       });
       const albums = grid.onScreen('product-gallery');
       await albums.locator('[data-testid="gallery-album-4"]').waitFor({ timeout: 10000 });
-      // Alone, an album cannot push its directory; the back icon closes the page.
+      // Alone, the page holds a stack of its own: an album opens its directory there.
+      await albums.locator('[data-testid="gallery-album-1"]').click();
+      const directory = grid.onScreen('stack-card-GalleryList');
+      await directory.locator('[data-testid="gallery-product-0"]').waitFor({ timeout: 10000 });
+      await directory.locator('[data-testid="navbar-back"]').click();
+      await directory.waitFor({ state: 'detached' });
+      // Back on its first screen, the back icon closes the page.
       await albums.locator('[data-testid="navbar-back"]').click();
       await grid.waitForHostCall('popToPreviousViewFromProductGalleryView');
       await albums.waitFor({ state: 'detached' });

@@ -35,6 +35,15 @@ export async function demoCompanyId(serviceUrl: string): Promise<string> {
   return String(reply.userinfo?.companyId ?? '');
 }
 
+/**
+ * Types into a field as a finger does: a tap on the field first, so a screen
+ * that reacts to the tap (a dialog closing, a field clearing) is met as a user meets it.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.fill(text);
+}
+
 export type PreviewOptions = {
   os?: 'ios' | 'android';
   /** A device preset: "320x568", "375x667", "414x736", "375x812", "360x640". */

@@ -84,6 +84,13 @@ describe.each(PHONES)('the feed on $os $device', ({ os, device, width }) => {
       expect(badgeBox.height).toBeGreaterThanOrEqual(MIN_TOUCH);
       expectInside(badgeBox, await box(cell), 'AR badge');
 
+      // The product thumbnails stay inside the company panel's box.
+      const panel = await box(cell.locator('[data-testid="cell-panel"]'));
+      const thumbs = cell.locator('[data-testid^="cell-product-"]');
+      for (let t = 0; t < (await thumbs.count()); t += 1) {
+        expectInside(await box(thumbs.nth(t)), panel, `thumbnail ${t}`);
+      }
+
       const name = cell.locator('[data-testid="cell-company-name"]');
       const nameBox = await box(name);
       expect(nameBox.x + nameBox.width, 'name runs under the badge').toBeLessThanOrEqual(

@@ -227,6 +227,8 @@ describe('settings', () => {
     const about = topCard(mine, 'AboutUs');
     await about.locator('[data-testid="about-version"]').filter({ hasText: 'V1.1.0' }).waitFor();
     expect(await about.textContent()).toContain('Brisolt提供技术支持');
+    // The preview stands in for the maker's lines a release build sets.
+    expect(await about.locator('[data-testid="about-maker"]').textContent()).toContain('预览');
     await about.locator('[data-testid="navbar-back"]').click();
     await about.waitFor({ state: 'detached' });
 

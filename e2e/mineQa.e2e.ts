@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { setupPreviewSuite, stand, type PreviewPage } from './harness';
+import { setupPreviewSuite, stand, typeInto, type PreviewPage } from './harness';
 
 // The Mine tab and its forms tried as a person would, on small phones: the
 // layout faults only a browser shows, and the journeys across the tab.
@@ -161,6 +161,85 @@ describe.each(DEVICES)('a first card from the Mine tab on %s %s', (os, device) =
       .filter({ hasText: '晓雨花艺工作室' })
       .waitFor();
     expect(await preview.hostErrors()).toEqual([]);
+  });
+});
+
+describe.each(DEVICES)('binding a WeChat account on %s %s', (os, device) => {
+  it('to a number whose account has a card signs that account in for good', async () => {
+    const reset = await fetch(`${stand().serviceUrl}/dev/reset`, { method: 'POST' });
+    expect(reset.ok).toBe(true);
+    const preview = await suite.open({ os, device, open: 'main' });
+    await preview.callHost(os === 'android' ? 'turnToLogin' : 'login');
+    const login = preview.page.locator('[data-testid="host-page-Login"]');
+    await login.locator('[data-testid="wechat-button"]').last().click();
+    await preview.byTestId('host-wechat-allow').click();
+    await login.waitFor({ state: 'detached' });
+
+    await preview.tap('host-tab-MineComponent');
+    const mine = preview.byTestId('host-tab-root-MineComponent');
+    await onTop(mine, 'MineMain', 'my-card-invitation').click();
+    await typeInto(onTop(mine, 'TelBind', 'bind-phone-input'), DEMO_PHONE);
+    const sentAt = Date.now() - 1000;
+    await onTop(mine, 'TelBind', 'bind-send-code').click();
+    await typeInto(
+      onTop(mine, 'TelBind', 'bind-code-input'),
+      await codeFor(preview, DEMO_PHONE, sentAt),
+    );
+    const rereads: Promise<unknown>[] = [];
+    preview.page.on('response', (response) => {
+      if (response.url().endsWith('/v1.0/user/userinfo')) rereads.push(response.json());
+    });
+    await onTop(mine, 'TelBind', 'bind-next').click();
+    await preview.waitForToast('信息绑定成功');
+    await mine.locator('[data-testid="stack-card-TelBind"]').waitFor({ state: 'detached' });
+    const demo = await serviceSignIn(preview.serviceUrl, DEMO_PHONE);
+    await onTop(mine, 'MineMain', 'my-personal-card-name')
+      .filter({ hasText: String(demo.user.name) })
+      .waitFor();
+    // Both re-reads (the card-created one and the host's changeUserInfo) have answered.
+    await expect.poll(() => rereads.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+    const replies = (await Promise.all(rereads)) as Fields[];
+    expect(replies.map((reply) => String(reply.errorcode))).toEqual(replies.map(() => '0'));
+    expect(await preview.toasts()).not.toContain('请重新登录');
+    expect(await preview.hostCalls('logout')).toEqual([]);
+    // iOS answers in a list, Android with the record's JSON text.
+    const answer = await preview.callHost('getMyUserinfo');
+    const user: unknown = Array.isArray(answer) ? answer[0] : answer;
+    const stored = (typeof user === 'string' ? JSON.parse(user) : user) as Fields;
+    expect(stored.userId).toBe(demo.user.userId);
+  });
+});
+
+describe.each(DEVICES)('leaving card creation after a bind on %s %s', (os, device) => {
+  it('comes back to the binding screen with the tab bar still hidden', async () => {
+    const reset = await fetch(`${stand().serviceUrl}/dev/reset`, { method: 'POST' });
+    expect(reset.ok).toBe(true);
+    const preview = await suite.open({ os, device, open: 'main' });
+    await preview.callHost(os === 'android' ? 'turnToLogin' : 'login');
+    const login = preview.page.locator('[data-testid="host-page-Login"]');
+    await login.locator('[data-testid="wechat-button"]').last().click();
+    await preview.byTestId('host-wechat-allow').click();
+    await login.waitFor({ state: 'detached' });
+
+    await preview.tap('host-tab-MineComponent');
+    const mine = preview.byTestId('host-tab-root-MineComponent');
+    await onTop(mine, 'MineMain', 'my-card-invitation').click();
+    await preview.byTestId('host-tabbar').waitFor({ state: 'detached' });
+    const freeNumber = '13812349999';
+    await typeInto(onTop(mine, 'TelBind', 'bind-phone-input'), freeNumber);
+    const sentAt = Date.now() - 1000;
+    await onTop(mine, 'TelBind', 'bind-send-code').click();
+    await typeInto(
+      onTop(mine, 'TelBind', 'bind-code-input'),
+      await codeFor(preview, freeNumber, sentAt),
+    );
+    await onTop(mine, 'TelBind', 'bind-next').click();
+    await onTop(mine, 'CreateCardNew', 'navbar-back').click();
+    await mine.locator('[data-testid="stack-card-CreateCardNew"]').waitFor({ state: 'detached' });
+    expect(await preview.byTestId('host-tabbar').count()).toBe(0);
+
+    await onTop(mine, 'TelBind', 'navbar-back').click();
+    await preview.byTestId('host-tabbar').waitFor();
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupPreviewSuite, type PreviewPage } from './harness';
+import { setupPreviewSuite, typeInto, type PreviewPage } from './harness';
 
 // Discover search in the preview, against the development service: one search
 // regrouped by class and industry on the phone, a class list paged to its end,
@@ -29,9 +29,8 @@ class Search {
   }
 
   async search(keyword: string): Promise<void> {
-    const field = this.el('search-field');
-    await field.fill(keyword);
-    await field.press('Enter');
+    await typeInto(this.el('search-field'), keyword);
+    await this.el('search-field').press('Enter');
   }
 
   label(): Promise<string | null> {
@@ -51,7 +50,9 @@ class Search {
 }
 
 /** The Discover tab of the demo phone with the search screen pushed from its top bar. */
-async function openSearch(options: { device?: string } = {}): Promise<Search> {
+async function openSearch(
+  options: { device?: string; os?: 'ios' | 'android' } = {},
+): Promise<Search> {
   const preview = await suite.open({ open: 'DiscoverComponent', signedIn: 'demo', ...options });
   const main = preview.page.locator('[data-testid="stack-card-DiscoverMain"]');
   await main.locator('[data-testid="navbar-right-image"]').click();
@@ -204,5 +205,52 @@ describe('Discover search', () => {
     await search.tap('search-history-clear');
     await search.el('search-history').waitFor({ state: 'detached' });
     expect(await search.preview.hostErrors()).toEqual([]);
+  });
+});
+
+describe.each([
+  ['android', '360x640'],
+  ['ios', '320x568'],
+] as const)('the search bar after the first search on %s %s', (os, device) => {
+  it('keeps its texts clear of the top edge and its field picture off the industry tabs', async () => {
+    const search = await openSearch({ os, device });
+    await search.search('智');
+    const tabs = search.el('search-industries');
+    await tabs.waitFor();
+    const screenTop = (await search.preview.byTestId('host-screen').boundingBox())!.y;
+    const tabsTop = (await tabs.boundingBox())!.y;
+    const glyphTops = await Promise.all(
+      ['search-class-label', 'search-field'].map((id) =>
+        search.el(id).evaluate((node) => {
+          if (node instanceof HTMLInputElement) return node.getBoundingClientRect().top;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect().top;
+        }),
+      ),
+    );
+    for (const top of glyphTops) expect(top - screenTop).toBeGreaterThanOrEqual(6);
+    // The picture drawn behind the field ends where the bar does, above the tabs.
+    const field = (await search.el('search-field').boundingBox())!;
+    const pictures = await search.el('search-bar').evaluate((bar) =>
+      [...bar.querySelectorAll<HTMLElement>('*')]
+        .filter((node) => getComputedStyle(node).backgroundImage.includes('search_navi_bg'))
+        .map((node) => {
+          // What shows of it: clipped by the frames around it.
+          let { top, bottom } = node.getBoundingClientRect();
+          for (let up = node.parentElement; up && up !== bar.parentElement; up = up.parentElement) {
+            if (getComputedStyle(up).overflow === 'visible') continue;
+            const frame = up.getBoundingClientRect();
+            top = Math.max(top, frame.top);
+            bottom = Math.min(bottom, frame.bottom);
+          }
+          return { top, bottom };
+        }),
+    );
+    const behindField = pictures.filter(
+      (box) => box.top <= field.y && box.bottom >= field.y + field.height,
+    );
+    expect(behindField.length).toBeGreaterThan(0);
+    for (const box of behindField) expect(box.bottom).toBeLessThanOrEqual(tabsTop + 1);
   });
 });

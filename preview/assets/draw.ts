@@ -440,6 +440,18 @@ guide(
   '用手机扫一扫，企业产品跃然眼前',
 );
 
+// The animated loading picture of the waiting layers: a turning arc over "加载中...".
+svg(
+  'loading',
+  100,
+  100,
+  `<rect width="100" height="100" rx="15" fill="${C.ink}" fill-opacity=".72"/>` +
+    `<circle cx="50" cy="42" r="18" fill="none" stroke="${C.white}" stroke-opacity=".25" stroke-width="5"/>` +
+    `<path d="M50 24a18 18 0 0 1 18 18" fill="none" stroke="${C.sky}" stroke-width="5" stroke-linecap="round">` +
+    `<animateTransform attributeName="transform" type="rotate" from="0 50 42" to="360 50 42" dur="0.9s" repeatCount="indefinite"/></path>` +
+    `<text x="50" y="82" text-anchor="middle" ${FONT} font-size="13" fill="${C.white}">加载中...</text>`,
+);
+
 mkdirSync(OUT, { recursive: true });
 for (const [name, text] of Object.entries(files)) writeFileSync(`${OUT}${name}.svg`, text);
 console.log(`${Object.keys(files).length} pictures written to ${OUT}`);

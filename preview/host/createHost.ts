@@ -38,7 +38,7 @@ export type PreviewHost = WebHostSeam & {
   emit(event: string, body?: unknown): boolean;
 };
 
-/** Roots each of the four host pops closes. */
+/** Roots each of the host pops closes. */
 export const POP_TARGETS: Record<string, readonly string[]> = {
   popToPreviousViewFromCompanyCardDetailView: [
     'MessageComponentForCompanyDetail',
@@ -51,6 +51,7 @@ export const POP_TARGETS: Record<string, readonly string[]> = {
   ],
   popToPreviousViewFromProductGalleryPicView: ['ProductGalleryPic'],
   popToPreviousViewFromAddPersonalCardView: ['AddPersonalCard'],
+  popToPreviousViewFromCreateCardCompanyView: ['CreateCardCompany'],
 };
 
 /** Operations only one of the two hosts offers. */

@@ -75,3 +75,19 @@ describe('the preview address', () => {
     );
   });
 });
+
+describe('device sizes', () => {
+  it('knows the common sizes, 414 × 896 among them', () => {
+    const { query, problems } = parseQuery('?device=414x896');
+    expect([query.preset.width, query.preset.height]).toEqual([414, 896]);
+    expect(problems).toEqual([]);
+  });
+
+  it('an unknown size falls back to the default and says so', () => {
+    const { query, problems } = parseQuery('?device=999x111');
+    expect(query.preset).toBe(DEFAULT_PRESET);
+    expect(problems).toEqual([
+      { name: 'device', message: `unknown device 999x111; showing ${DEFAULT_PRESET.label}` },
+    ]);
+  });
+});

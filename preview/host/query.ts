@@ -16,6 +16,7 @@ export const DEVICE_PRESETS: readonly DevicePreset[] = [
   { id: '375x667', label: '375 × 667 @2 (4.7-inch)', width: 375, height: 667, pixelRatio: 2 },
   { id: '414x736', label: '414 × 736 @3 (5.5-inch)', width: 414, height: 736, pixelRatio: 3 },
   { id: '375x812', label: '375 × 812 @3 (5.8-inch)', width: 375, height: 812, pixelRatio: 3 },
+  { id: '414x896', label: '414 × 896 @2 (6.1-inch)', width: 414, height: 896, pixelRatio: 2 },
   { id: '360x640', label: '360 × 640 @3 (Android)', width: 360, height: 640, pixelRatio: 3 },
 ];
 
@@ -76,7 +77,10 @@ export function parseQuery(search: string): { query: PreviewQuery; problems: Que
   const deviceText = params.get('device');
   const preset = DEVICE_PRESETS.find((candidate) => candidate.id === deviceText);
   if (deviceText !== null && !preset) {
-    problems.push({ name: 'device', message: `unknown device ${deviceText}` });
+    problems.push({
+      name: 'device',
+      message: `unknown device ${deviceText}; showing ${DEFAULT_PRESET.label}`,
+    });
   }
   const signedText = params.get('signedIn');
   let signedIn: PreviewQuery['signedIn'];

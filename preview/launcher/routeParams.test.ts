@@ -1,5 +1,5 @@
 import { STACK_NAMES, STACK_ROUTES } from '../host/routes';
-import { FILLED_ROUTES, launchParams } from './routeParams';
+import { FILLED_ROUTES, launchParams, rootInputs } from './routeParams';
 import { SAMPLE_RECORDS } from './sampleRecords';
 
 const SAMPLES = SAMPLE_RECORDS;
@@ -63,5 +63,27 @@ describe('the route launcher’s parameters', () => {
       changeListData: '[callback]',
     });
     expect(launchParams('MineComponent', 'MySetting', {})).toEqual({});
+  });
+});
+
+describe('the input values "Open root" fills in', () => {
+  it.each([
+    ['CompanyCardDetail', { companyId: 'c-1' }],
+    ['MessageComponentForCompanyDetail', { companyId: 'c-1' }],
+    ['ProductGallery', { companyId: 'c-1' }],
+    ['SeeMoreProductGallery', { companyId: 'c-1', showId: 's-1', showInfo: '新品' }],
+    ['MessageComponentForProductGallery', { companyId: 'c-1', showId: 's-1', showInfo: '新品' }],
+    [
+      'ProductGalleryPic',
+      { name: '灯', companyId: 'c-1', linkurl: '/page/product/pr-1.html', showInfo: '新品' },
+    ],
+    ['Login', {}],
+    ['CreateCardCompany', {}],
+  ])('%s opens with %j', (root, inputs) => {
+    expect(rootInputs(root, SAMPLES)).toEqual(inputs);
+  });
+
+  it('fills nothing before the samples have come', () => {
+    expect(rootInputs('CompanyCardDetail')).toEqual({});
   });
 });

@@ -67,3 +67,34 @@ export function launchParams(stack: StackName, route: string, samples?: DevSampl
   if (route === STACK_ROUTES[stack].initial || !samples) return {};
   return ROUTE_PARAMS[route]?.(samples) ?? {};
 }
+
+/**
+ * What "Open root" pre-fills for a registered root: the input values the host
+ * opens it with (the company, the album, the product), from the seeded world.
+ * The other roots need none; before the samples have come nothing is filled.
+ */
+export function rootInputs(root: string, samples?: DevSamples): Params {
+  const { company, album, product } = samples ?? {};
+  switch (root) {
+    case 'CompanyCardDetail':
+    case 'MessageComponentForCompanyDetail':
+    case 'ProductGallery':
+      return company ? { companyId: company.companyId } : {};
+    case 'SeeMoreProductGallery':
+    case 'MessageComponentForProductGallery':
+      return company && album
+        ? { companyId: company.companyId, showId: album.showId, showInfo: album.info }
+        : {};
+    case 'ProductGalleryPic':
+      return product && album
+        ? {
+            name: product.productname,
+            companyId: product.companyId,
+            linkurl: product.linkurl,
+            showInfo: album.info,
+          }
+        : {};
+    default:
+      return {};
+  }
+}

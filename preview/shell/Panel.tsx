@@ -6,7 +6,7 @@ import { buildQuery, DEVICE_PRESETS, type PreviewQuery } from '../host/query';
 import { STACK_NAMES, STACK_ROUTES, type StackName } from '../host/routes';
 import { TAB_ROOTS } from '../host/view';
 import type { OutboxMessage } from '../host/service';
-import { launchParams } from '../launcher/routeParams';
+import { launchParams, rootInputs } from '../launcher/routeParams';
 import { useDevSamples } from '../launcher/useDevSamples';
 import { launchRoute, openRoot } from './launch';
 import { useStore } from './useStore';
@@ -59,6 +59,20 @@ function parseRecord(text: string): { value?: Record<string, unknown>; error?: s
   } catch (error) {
     return { error: String(error) };
   }
+}
+
+/** What the address asked for and the preview could not do: said on the page, not only in the log. */
+function AddressProblems({ preview }: { preview: Preview }) {
+  if (preview.problems.length === 0) return null;
+  return (
+    <ul className="panel-error" data-testid="panel-address-problems">
+      {preview.problems.map((problem) => (
+        <li key={`${problem.name}-${problem.message}`}>
+          address {problem.name}: {problem.message}
+        </li>
+      ))}
+    </ul>
+  );
 }
 
 function DeviceSection({ preview }: { preview: Preview }) {
@@ -245,6 +259,10 @@ function LauncherSection({ preview }: { preview: Preview }) {
   }, [stack, route, samples]);
   const [root, setRoot] = useState('Login');
   const [propsText, setPropsText] = useState('{}');
+  // A root the host opens with input values starts from those of the seeded world.
+  useEffect(() => {
+    setPropsText(JSON.stringify(rootInputs(root, samples)));
+  }, [root, samples]);
   const [error, setError] = useState<string>();
   return (
     <Section title="Route launcher">
@@ -308,6 +326,7 @@ function LauncherSection({ preview }: { preview: Preview }) {
           value={propsText}
           onChange={(event) => setPropsText(event.target.value)}
           aria-label="root input values"
+          data-testid="panel-open-props"
         />
         <button
           type="button"
@@ -475,6 +494,7 @@ export function Panel({ preview }: { preview: Preview }) {
         <h1>Velloq preview</h1>
         <StateLink preview={preview} />
       </header>
+      <AddressProblems preview={preview} />
       <DeviceSection preview={preview} />
       <SignInSection preview={preview} />
       <SwitchesSection preview={preview} />

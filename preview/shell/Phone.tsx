@@ -69,8 +69,32 @@ function StatusBar({ os }: { os: 'ios' | 'android' }) {
   );
 }
 
+/**
+ * The card holder and Mine show the signed-in user's own cards; signed out, the
+ * host shows its sign-in entry in their place and opens them once signed in.
+ */
+const NEEDS_SIGN_IN = new Set([1, 2]);
+
+type SignInEntryProps = { hidden: boolean; onSignIn: () => void; testID: string };
+
+function SignInEntry({ hidden, onSignIn, testID }: SignInEntryProps) {
+  return (
+    <div
+      className="root-view host-sign-in"
+      data-testid={testID}
+      style={hidden ? { display: 'none' } : undefined}
+    >
+      <p>登录后查看您的名片</p>
+      <button type="button" data-testid="host-sign-in-button" onClick={onSignIn}>
+        登录
+      </button>
+    </div>
+  );
+}
+
 export function Phone({ preview }: { preview: Preview }) {
   const view = useStore(preview.view);
+  const isSignedIn = useStore(preview.values).loginState === '1';
   const { device, log } = preview;
   const { os } = device;
   const pages = view.pages;
@@ -125,7 +149,18 @@ export function Phone({ preview }: { preview: Preview }) {
               style={{ bottom: view.tabBarVisible ? TAB_BAR_HEIGHT : 0 }}
             >
               {view.tabRoots.map((name, index) =>
-                view.openedTabs[index] ? (
+                !view.openedTabs[index] ? null : !isSignedIn && NEEDS_SIGN_IN.has(index) ? (
+                  <SignInEntry
+                    key={`${index}-sign-in`}
+                    hidden={index !== view.tab}
+                    onSignIn={() =>
+                      void preview.host
+                        .call(os === 'android' ? 'turnToLogin' : 'login', [])
+                        .catch(() => undefined)
+                    }
+                    testID={`host-sign-in-${TAB_ROOTS[index]}`}
+                  />
+                ) : (
                   <RootView
                     key={`${index}-${name}`}
                     name={name}
@@ -133,7 +168,7 @@ export function Phone({ preview }: { preview: Preview }) {
                     hidden={index !== view.tab}
                     testID={`host-tab-root-${TAB_ROOTS[index]}`}
                   />
-                ) : null,
+                ),
               )}
             </div>
             {view.tabBarVisible && (

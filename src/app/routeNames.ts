@@ -60,11 +60,14 @@ export const MINE_ROUTES = [
   'SeeMoreProductGallery',
 ] as const;
 
+// The company page's album panels open all albums and the VR pages from here too.
 export const COMPANY_DETAIL_ROUTES = [
   'CompanyCardDetail',
   'ProductGallery',
   'ProductGalleryPic',
   'GalleryList',
+  'SeeMoreProductGallery',
+  'VRWebView',
 ] as const;
 
 // This stack names its first route in lower camel case; it shows SeeMoreProductGallery.

@@ -202,6 +202,8 @@ const STACKS: [(typeof REGISTERED_NAMES)[number], string, string, [string, strin
       ['ProductGallery', 'ProductGallery'],
       ['ProductGalleryPic', 'ProductGalleryPic'],
       ['GalleryList', 'GalleryList'],
+      ['SeeMoreProductGallery', 'SeeMoreProductGallery'],
+      ['VRWebView', 'VRWebView'],
     ],
   ],
   [
@@ -282,9 +284,7 @@ it('two open roots keep their own stacks', () => {
 });
 
 describe.each([
-  'CompanyCardDetail',
   'CreateCardCompany',
-  'ProductGallery',
   'SeeMoreProductGallery',
   'AddPersonalCard',
   'ProductGalleryPic',
@@ -301,5 +301,29 @@ describe.each([
     });
     expect(probes.navs.has('GalleryList')).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringContaining(`${name} was opened alone`));
+  });
+});
+
+// Opened alone, a screen that opens other screens is the first of a stack of its own.
+describe.each([
+  [
+    'CompanyCardDetail',
+    ['ProductGallery', 'ProductGalleryPic', 'GalleryList', 'SeeMoreProductGallery', 'VRWebView'],
+  ],
+  ['ProductGallery', ['GalleryList', 'ProductGalleryPic']],
+] as const)('%s opened alone', (name, pushable) => {
+  it('is shown with no parameters', () => {
+    open(name);
+    expect(nav(name).params).toEqual({});
+    expect(nav(name).isFocused()).toBe(true);
+  });
+
+  it.each(pushable)('shows %s when it pushes it', (route) => {
+    open(name);
+    const params = { companyId: 'c-1' };
+    act(() => nav(name).push(route, params));
+    finish();
+    expect(topRoutes()).toEqual([route]);
+    expect(nav(route).params).toBe(params);
   });
 });

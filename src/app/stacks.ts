@@ -68,10 +68,19 @@ export const ProductGalleryStack = createStack<ProductGalleryParamList>(productG
   initialRouteName: 'seeMoreProductGallery',
 });
 
-// Screens the host opens alone, inside one of its own pages.
-export const BareCompanyCardDetail = createBareRoot('CompanyCardDetail', cards.CompanyCardDetail);
+// Screens the host opens alone, inside one of its own pages. Those that push
+// get a stack of their own with the routes they open.
+const { CompanyCardDetail: _detail, ...fromCompanyDetail } = companyDetailRoutes;
+export const BareCompanyCardDetail = createBareRoot(
+  'CompanyCardDetail',
+  cards.CompanyCardDetail,
+  fromCompanyDetail,
+);
 export const BareCreateCardCompany = createBareRoot('CreateCardCompany', cards.CreateCardCompany);
-export const BareProductGallery = createBareRoot('ProductGallery', discover.ProductGallery);
+export const BareProductGallery = createBareRoot('ProductGallery', discover.ProductGallery, {
+  GalleryList: discover.GalleryList,
+  ProductGalleryPic: discover.ProductGalleryPic,
+});
 export const BareSeeMoreProductGallery = createBareRoot(
   'SeeMoreProductGallery',
   discover.SeeMoreProductGallery,

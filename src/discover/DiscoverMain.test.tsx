@@ -170,6 +170,23 @@ describe('DiscoverMain', () => {
     },
   );
 
+  it('after TelBind switched the account, re-reads the new account, not the old one', async () => {
+    const { host, navigation, tap } = await open({ userId: 'me' });
+    await tap('navbar-left-image');
+    await tap('create-card-create');
+    const { changeState } = lastPush(navigation).params as { changeState: () => void };
+    await afterTransition();
+    // What TelBind does on a bind to an account that has a card.
+    void host.call('saveMyUserinfo', [{ userId: 'other', companyname: '维络' }]);
+    void host.call('saveToken', ['token-of-other']);
+    svc.on(USER, ok({ userinfo: { userId: 'other', companyname: '维络' } }));
+    act(() => changeState());
+    await afterTransition();
+    await afterTransition();
+    expect(svc.requestsTo(USER).map((r) => r.form)).toEqual([{ userId: 'other' }]);
+    expect(svc.requestsTo(USER)[0].headers.token).toBe('token-of-other');
+  });
+
   it('re-reads the user for TelBind without pushing anything', async () => {
     const { host, navigation, tap } = await open({ userId: 'me' });
     await tap('navbar-left-image');

@@ -32,22 +32,26 @@ export function DiscoverMain({ navigation }: ScreenProps) {
     changeCompanyInfo: (record: unknown) => feed.current?.changeListData(record),
   }).current;
 
-  const reFetchData = useCallback(() => {
-    refetchUser(readUser(userRef.current)?.userId, (user) => {
-      showUser(user);
-      // Opened from card creation, the editor gets the user alone.
-      navigationRef.current.push('SendDynamic', { userInfo: user });
-    });
-  }, [showUser]);
+  const reFetchData = useCallback(
+    (userId: unknown) => {
+      refetchUser(userId, (user) => {
+        showUser(user);
+        // Opened from card creation, the editor gets the user alone.
+        navigationRef.current.push('SendDynamic', { userInfo: user });
+      });
+    },
+    [showUser],
+  );
 
   const handedOn = useRef({
     createCardDone1: () => {
       goBackScreens(1);
-      reFetchData();
+      reFetchData(readUser(userRef.current)?.userId);
     },
     createCardDone2: () => {
       goBackScreens(2);
-      reFetchData();
+      // A bind may have switched the account: the host holds the new record and its token.
+      DataStore.getMyUserinfo((stored) => reFetchData(stored.userId));
     },
     changeUserInfo: () => refetchUser(readUser(userRef.current)?.userId, showUser),
   }).current;

@@ -161,6 +161,8 @@ export const HostBridge = {
   popToPreviousViewFromProductGalleryPicView: () =>
     send('popToPreviousViewFromProductGalleryPicView'),
   popToPreviousViewFromAddPersonalCardView: () => send('popToPreviousViewFromAddPersonalCardView'),
+  popToPreviousViewFromCreateCardCompanyView: () =>
+    send('popToPreviousViewFromCreateCardCompanyView'),
 
   // inputs of host-opened screens
   getCompanyIdForCompanyCardDetail: () => askText('getCompanyIdForCompanyCardDetail'),

@@ -159,6 +159,29 @@ describe('AddPersonalCard: saving', () => {
     expect(svc.requestsTo(ADD)).toHaveLength(2);
   });
 
+  it.each(['ios', 'android'] as const)(
+    'on %s, without a stored user record the overlay goes and the sign-in flow opens',
+    async (os) => {
+      const { host } = await open({
+        os,
+        asRoot: true,
+        prepare: (h) => void h.call('deleteMyUserinfo', []),
+      });
+      type('username', '赵六');
+      type('telephone', '13512345678');
+      tap('add-card-save');
+      await settle();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(svc.requestsTo(ADD)).toHaveLength(0);
+      const login = os === 'android' ? 'turnToLogin' : 'login';
+      expect(host.callsOf(login)).toHaveLength(1);
+      // Saving is not locked: a second tap asks again.
+      tap('add-card-save');
+      await settle();
+      expect(host.callsOf(login)).toHaveLength(2);
+    },
+  );
+
   it('limits the phone number to 11 characters', async () => {
     await open();
     expect(screen.getByTestId('add-card-telephone').getAttribute('maxlength')).toBe('11');

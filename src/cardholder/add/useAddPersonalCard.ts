@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { CommonTools } from '@/common/CommonTools';
 import { showToast } from '@/common/toast';
 import { fromHostRecord, HostBridge } from '@/host/HostBridge';
 import { debugLog } from '@/common/debugLog';
@@ -98,27 +99,36 @@ export function useAddPersonalCard(
     canSave.current = false;
     setAnimating(true);
     const sent = form;
-    DataStore.getMyUserinfo((user) => {
-      post('/v1.0/card/user/add', saveParams(sent, textOf(user.userId), routeSource), {
-        done: (reply) => {
-          showToast(savedText(reply));
-          canSave.current = true;
-          setAnimating(false);
-          if (inStack) {
-            params.actionFunction?.(1);
-            navigation.goBack();
-          } else {
-            HostBridge.popToPreviousViewFromAddPersonalCardView();
-          }
-        },
-        notify: (reply) =>
-          HostBridge.changeListData({ userId: textOf(reply.userid), followuser: 1 }),
-        failed: () => {
-          canSave.current = true;
-          setAnimating(false);
-        },
-      });
-    });
+    DataStore.getMyUserinfo(
+      (user) => {
+        post('/v1.0/card/user/add', saveParams(sent, textOf(user.userId), routeSource), {
+          done: (reply) => {
+            showToast(savedText(reply));
+            canSave.current = true;
+            setAnimating(false);
+            if (inStack) {
+              params.actionFunction?.(1);
+              navigation.goBack();
+            } else {
+              HostBridge.popToPreviousViewFromAddPersonalCardView();
+            }
+          },
+          notify: (reply) =>
+            HostBridge.changeListData({ userId: textOf(reply.userid), followuser: 1 }),
+          failed: () => {
+            canSave.current = true;
+            setAnimating(false);
+          },
+        });
+      },
+      () => {
+        // Nothing can be saved in nobody's name: the sign-in flow stores the record again.
+        canSave.current = true;
+        if (!alive()) return;
+        setAnimating(false);
+        CommonTools.turnToLogin();
+      },
+    );
   };
 
   return { form, setField, animating, savePersonalCard, close };

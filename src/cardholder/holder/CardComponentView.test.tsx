@@ -373,6 +373,20 @@ describe('CardComponentView: remark', () => {
     expect(rows()).toEqual(['联系人0']);
   });
 
+  it.each([
+    ['the input', 'holder-remark-input', true],
+    ['the box beside the input', 'holder-remark-box', false],
+    ['the dimmed backdrop', 'holder-remark-backdrop', false],
+  ])('a tap on %s keeps the dialog open or closes it', async (_case, target, staysOpen) => {
+    await openDialog();
+    tap(target);
+    expect(screen.queryByTestId('holder-remark-dialog') !== null).toBe(staysOpen);
+    if (staysOpen) {
+      fireEvent.change(screen.getByTestId('holder-remark-input'), { target: { value: '老同学' } });
+      expect(screen.getByTestId('holder-remark-input')).toHaveProperty('value', '老同学');
+    }
+  });
+
   it('"取消" keeps the typed text for the next opening', async () => {
     await openDialog();
     fireEvent.change(screen.getByTestId('holder-remark-input'), { target: { value: '半句' } });

@@ -15,16 +15,25 @@ export type RemarkDialogProps = {
 /** The remark box over a dimmed screen; the backdrop, the box's margins and back close it. */
 export function RemarkDialog({ value, onChangeText, onCancel, onConfirm }: RemarkDialogProps) {
   useEffect(() => addBackListener(() => (onCancel(), true)), [onCancel]);
+  // The backdrop and the box's own surface are siblings of the input and the
+  // buttons, never their ancestors: a click bubbles on the web, and a pressable
+  // ancestor would take the tap on the input as a tap beside it.
   return (
-    <Pressable
-      style={styles.backdrop}
-      onPress={onCancel}
-      testID="holder-remark-dialog"
-      {...Reach.layer('modal', '设置备注')}
-    >
-      <Pressable style={styles.box} onPress={onCancel} testID="holder-remark-box">
-        {/* Taps on the input row are the input's, not the box's. */}
-        <View style={styles.inputRow} onStartShouldSetResponder={() => true}>
+    <View style={styles.layer} testID="holder-remark-dialog" {...Reach.layer('modal', '设置备注')}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancel}
+        accessibilityLabel="取消"
+        testID="holder-remark-backdrop"
+      />
+      <View style={styles.box}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityLabel="取消"
+          testID="holder-remark-box"
+        />
+        <View style={styles.inputRow}>
           <TextInput
             value={value}
             onChangeText={onChangeText}
@@ -52,23 +61,23 @@ export function RemarkDialog({ value, onChangeText, onCancel, onConfirm }: Remar
             </Text>
           </Pressable>
         </View>
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 
 const { getFontSize } = CommonTools;
 
 const styles = StyleSheet.create({
-  backdrop: {
+  layer: {
     ...StyleSheet.absoluteFillObject,
-    backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1100,
   },
+  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.4)' },
   box: { width: 294, height: 130, backgroundColor: 'white', borderRadius: 6, overflow: 'hidden' },
-  inputRow: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  inputRow: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, pointerEvents: 'box-none' },
   input: { height: 40, textAlign: 'center', fontSize: getFontSize(15), color: '#333333' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#e1e2e2' },
   buttons: { height: 45, flexDirection: 'row' },

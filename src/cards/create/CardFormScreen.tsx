@@ -16,6 +16,8 @@ export const CARD_FORM_TITLE = '企业名片 ';
 export type CardFormScreenProps = {
   navigation: Navigation;
   hasBackIcon: boolean;
+  /** Takes the back icon's tap instead of going back in the stack. */
+  leftCallBack?: () => void;
   company: CompanyField;
   /** Rows above the drop-down's top edge. */
   dropdownTop: number;
@@ -33,6 +35,7 @@ export function CardFormScreen(props: CardFormScreenProps) {
         hasBackIcon={props.hasBackIcon}
         naviTitle={CARD_FORM_TITLE}
         navigation={props.navigation}
+        leftCallBack={props.leftCallBack}
       />
       <CompanyForm
         company={props.company}

@@ -175,13 +175,17 @@ describe('CreateCardCompany', () => {
 });
 
 describe('CreateCardCompany opened by the host', () => {
-  it('edits the service copy of the signed-in user and stays after a save', async () => {
+  const openBare = () => {
     svc.on('/v1.0/user/userinfo', ok({ userinfo: USER }));
-    const result = renderScreen(CreateCardCompany, {
+    return renderScreen(CreateCardCompany, {
       route: 'CreateCardCompany',
       asInitial: true,
       prepareHost: (host) => signIn(host, { userId: 'u-1', companyname: '旧名' }),
     });
+  };
+
+  it('edits the service copy of the signed-in user and hands the screen back after a save', async () => {
+    const result = openBare();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await settle();
     expect(svc.requestsTo('/v1.0/user/userinfo').map((r) => r.form)).toEqual([
@@ -189,17 +193,34 @@ describe('CreateCardCompany opened by the host', () => {
     ]);
     expect(input('card-companyname-input').value).toBe(USER.companyname);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.queryByTestId('navbar-back')).toBeNull();
 
-    svc.on('/v1.0/user/userinfo', ok({ userinfo: { ...USER, duty: 'CEO' } }));
     type('card-duty-input', 'CEO');
     tap('card-complete');
     await settle();
     expect(svc.requestsTo('/v1.0/user/company/update')[0].form.duty).toBe('CEO');
     expect(result.host.callsOf('changeUserInfo')).toHaveLength(1);
     expect(toasts).toEqual(['修改成功']);
-    expect(input('card-duty-input').value).toBe('CEO');
-    expect(screen.getByTestId('create-card-company')).toBeTruthy();
+    expect(result.host.callsOf('popToPreviousViewFromCreateCardCompanyView')).toHaveLength(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('its back icon hands the back to the host', async () => {
+    const result = openBare();
+    await settle();
+    tap('navbar-back');
+    expect(result.host.callsOf('popToPreviousViewFromCreateCardCompanyView')).toHaveLength(1);
+    expect(result.navigation.wentBack).toBe(0);
+  });
+
+  it('a failed save keeps it open', async () => {
+    const result = openBare();
+    await settle();
+    svc.once('/v1.0/user/company/update', networkDown());
+    tap('card-complete');
+    await settle();
+    expect(toasts).toEqual(['连接服务器失败']);
+    expect(result.host.callsOf('popToPreviousViewFromCreateCardCompanyView')).toHaveLength(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 

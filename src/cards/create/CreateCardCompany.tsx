@@ -32,7 +32,7 @@ export const SAVED_TEXT = '修改成功';
 /**
  * Edits the company part of the signed-in user's card. Opened by the host on
  * its own (no `userInfo`), it edits the service's copy of the signed-in user
- * and stays after a save.
+ * and hands its back, and the close after a save, to the host.
  */
 export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyParams>) {
   const { userInfo, changeState, level } = navigation.params;
@@ -119,11 +119,10 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
             navigation.goBack();
             return;
           }
-          if (alive()) CommonTools.toast(SAVED_TEXT);
-          DataStore.getMyUserinfo(
-            (stored) => readServiceCopy(textOf(stored.userId), release),
-            release,
-          );
+          release();
+          CommonTools.toast(SAVED_TEXT);
+          // Opened by the host alone, the screen's way back is the host's.
+          HostBridge.popToPreviousViewFromCreateCardCompanyView();
         },
         failed.failure,
         failed.error,
@@ -134,7 +133,10 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
   return (
     <CardFormScreen
       navigation={navigation}
-      hasBackIcon={!isHostOpened}
+      hasBackIcon
+      leftCallBack={
+        isHostOpened ? () => HostBridge.popToPreviousViewFromCreateCardCompanyView() : undefined
+      }
       company={company}
       dropdownTop={FORM_ROW_HEIGHT}
       isBusy={isBusy}

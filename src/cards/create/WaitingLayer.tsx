@@ -1,13 +1,19 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { hostAsset } from '@/platform/assets';
 
 /** The dimmed screen of a company lookup; it takes every touch while shown. */
 export function WaitingLayer({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.layer} testID="lookup-waiting" onStartShouldSetResponder={() => true}>
-      <View style={styles.picture}>
-        <ActivityIndicator size="large" color="white" />
-      </View>
+      {/* The app's animated loading picture, not a bare spinner. */}
+      <Image
+        source={hostAsset('loading')}
+        style={styles.picture}
+        accessibilityRole="progressbar"
+        accessibilityLabel="加载中"
+        testID="lookup-waiting-picture"
+      />
     </View>
   );
 }
@@ -20,12 +26,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  picture: {
-    width: 100,
-    height: 100,
-    borderRadius: 15,
-    backgroundColor: 'rgba(51,51,51,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  picture: { width: 100, height: 100 },
 });

@@ -57,7 +57,10 @@ export function CompanyAlbumPanel(props: CompanyAlbumPanelProps) {
         >
           <Pressable disabled={!hasVR} onPress={openVR} testID={`${testID}-cover`}>
             <View style={coverSquare}>
-              {cover !== undefined && <Image source={{ uri: cover }} style={coverSquare} />}
+              {/* The cover carries the album's title: shown whole in its square. */}
+              {cover !== undefined && (
+                <Image source={{ uri: cover }} resizeMode="contain" style={coverSquare} />
+              )}
               <Image
                 source={hostAsset(hasVR ? 'vrflag' : 'vrflag_gray')}
                 style={[StyleSheet.absoluteFill, coverSquare]}

@@ -238,7 +238,8 @@ function ActionButton({ button, variant, testID, onPress }: ActionButtonProps) {
     button.kind === 'ar' ? button.image : button.kind === 'follow' ? 'fallowcompany' : 'edit_card';
   return (
     <Pressable onPress={onPress} style={[styles.imageButton, place]} testID={testID}>
-      <Image source={hostAsset(image)} style={styles.imageButtonImage} />
+      {/* Whole, never cropped: the AR flag's letters sit near its left edge, by the follow button. */}
+      <Image source={hostAsset(image)} resizeMode="contain" style={styles.imageButtonImage} />
     </Pressable>
   );
 }

@@ -230,6 +230,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
               <Pressable
                 key={`${textOf(product.productId)}-${index}`}
                 onPress={() => openProduct(product)}
+                style={styles.thumbBox}
                 testID={`cell-product-${index}`}
               >
                 <PlainImage
@@ -312,7 +313,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
         </Text>
       )}
 
-      <View style={styles.panel}>
+      <View style={styles.panel} testID="cell-panel">
         <View style={styles.bar} />
         <Pressable onPress={openCompany} style={styles.logoBox} testID="cell-logo">
           {!!logo && <PlainImage source={{ uri: logo }} style={styles.logo} resizeMode="contain" />}
@@ -420,8 +421,10 @@ const styles = StyleSheet.create({
   noAlbum: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   noCard: { width: 53, height: 53 },
   notCertified: { width: 14, height: 14, marginHorizontal: 4 },
-  thumbRow: { flexDirection: 'row', marginTop: 10, minHeight: 53 },
-  thumb: { width: 53, height: 53, marginRight: 6 },
+  thumbRow: { flexDirection: 'row', marginTop: 10 },
+  // 53 points square where four fit; on a narrow phone they shrink alike and stay square.
+  thumbBox: { width: 53, flexShrink: 1, marginRight: 6 },
+  thumb: { width: '100%', aspectRatio: 1 },
   link: { color: Theme.keyTextColor, marginTop: 6 },
   actions: { height: 45, flexDirection: 'row', alignItems: 'center' },
   action: {

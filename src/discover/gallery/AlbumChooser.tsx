@@ -74,6 +74,7 @@ export function AlbumChooser(props: AlbumChooserProps) {
                     underlay="no_pic"
                     width={cell.width}
                     height={CHOOSER_COVER_HEIGHT}
+                    resizeMode="contain"
                   />
                   <Text
                     allowFontScaling={false}

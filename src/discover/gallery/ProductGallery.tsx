@@ -108,6 +108,8 @@ export function AlbumCoverCell({ album, width, onPress, testID }: AlbumCoverCell
         fallback="defaut_album"
         width={width - 2}
         height={ALBUM_COVER_HEIGHT}
+        // A cover carries the album's title in its picture: shown whole, never cropped.
+        resizeMode="contain"
         testID={`${testID}-cover`}
       />
       <Text allowFontScaling={false} numberOfLines={1} style={styles.name}>

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { hostAsset } from '@/platform/assets';
 import { getDevice } from '@/platform/device';
-import { searchBarLayout } from './searchLayout';
+import { BAR_PICTURE_PLAIN_TOP, searchBarLayout } from './searchLayout';
 
 export const KEYWORD_MAX = 20;
 
@@ -32,13 +32,19 @@ export function SearchBar(props: SearchBarProps) {
     props.onEndEditing();
   };
   return (
-    <ImageBackground
-      source={hostAsset('search_navi_bg')}
-      resizeMode="stretch"
+    <View
       style={{ marginTop: layout.top, height: layout.barHeight + layout.rowHeight }}
       testID="search-bar"
     >
-      <View style={[styles.bar, { height: layout.barHeight }]}>
+      {/* The picture holds the field's shape: drawn at the bar's own height, never over the row. */}
+      <View style={[styles.pictureFrame, { height: layout.barHeight }]}>
+        <Image
+          source={hostAsset('search_navi_bg')}
+          resizeMode="stretch"
+          style={[styles.picture, { top: layout.pictureTop, height: layout.barHeight }]}
+        />
+      </View>
+      <View style={[styles.bar, { height: layout.barHeight, paddingBottom: layout.itemBottom }]}>
         <Pressable
           style={styles.label}
           onPress={onToggleClasses}
@@ -76,13 +82,30 @@ export function SearchBar(props: SearchBarProps) {
           </Text>
         </Pressable>
       </View>
-      {hasIndustryRow && <View style={{ height: layout.rowHeight }}>{props.industryRow}</View>}
-    </ImageBackground>
+      {hasIndustryRow && (
+        <View style={{ height: layout.rowHeight }}>
+          {/* Only the picture's plain top strip, stretched to the row's height. */}
+          <View style={[styles.pictureFrame, { height: layout.rowHeight }]}>
+            <Image
+              source={hostAsset('search_navi_bg')}
+              resizeMode="stretch"
+              style={[
+                styles.picture,
+                { height: (layout.rowHeight * layout.barHeight) / BAR_PICTURE_PLAIN_TOP },
+              ]}
+            />
+          </View>
+          {props.industryRow}
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 10, paddingHorizontal: 10 },
+  picture: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
+  pictureFrame: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10 },
   label: { flexDirection: 'row', alignItems: 'center', height: 28, minWidth: 48 },
   labelText: { color: 'white', fontSize: font(14) },
   more: { width: 10, height: 6, marginLeft: 4 },

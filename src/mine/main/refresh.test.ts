@@ -57,7 +57,7 @@ describe('refresh operations', () => {
     ['changeState111', 'screen-user', ['back toMain', 'user screen-user']],
     ['changeUserInfo', 'screen-user', ['user screen-user']],
     ['createCardDone1', 'screen-user', ['back 1', 'user screen-user']],
-    ['createCardDone2', 'screen-user', ['back 2', 'user screen-user']],
+    ['createCardDone2', 'host-user', ['back 2', 'user host-user']],
   ])('%s asks for %s first', (operation, userId, firstEvents) => {
     const { deps, events, userRequests } = world();
     runRefresh(operation, deps);

@@ -64,7 +64,8 @@ export const REFRESH_RULES: Readonly<Record<RefreshOperation, RefreshRule>> = {
     goBack: 1,
   },
   createCardDone2: {
-    userIdFrom: 'screen',
+    // A bind may have switched the account: the host holds the new record and its token.
+    userIdFrom: 'host',
     showsOverlay: false,
     company: 'none',
     withoutCompany: 'keep',

@@ -63,7 +63,8 @@ export function CodeBindForm(props: CodeBindFormProps) {
           testID="bind-send-code"
           onPress={props.onSendCode}
           hitSlop={8}
-          style={[styles.send, { width: props.label.width }]}
+          // The label's width is its least: scaled iOS text would be cut in it.
+          style={[styles.send, { minWidth: props.label.width }]}
         >
           <Text
             allowFontScaling={false}
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.splitLineColor },
   prefix: { width: 60, color: Theme.titleColor_one },
   input: { flex: 1, minWidth: 0, height: 45, padding: 0, color: Theme.titleColor_one },
-  send: { height: 45, justifyContent: 'center', alignItems: 'flex-end' },
+  send: { height: 45, flexShrink: 0, justifyContent: 'center', alignItems: 'flex-end' },
   sendText: { color: '#00a1ff' },
   error: { minHeight: 30, paddingHorizontal: 15, paddingTop: 8, color: 'red' },
 });

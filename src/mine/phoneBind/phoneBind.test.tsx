@@ -42,7 +42,8 @@ const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
 const settle = () => act(() => svc.settle());
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 const label = () => screen.getByTestId('bind-send-code');
-const labelWidth = () => label().style.width;
+// 80 or 110 points is the label's least width: scaled text may need more.
+const labelWidth = () => label().style.minWidth;
 const errorLine = () => screen.getByTestId('bind-error').textContent;
 
 type CodeScreen = ComponentType<ScreenProps<never>>;

@@ -3,17 +3,11 @@ import { CommonTools } from '@/common/CommonTools';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { hostAsset } from '@/platform/assets';
 import type { ScreenProps } from '@/platform/navigation/types';
-import {
-  APP_VERSION,
-  LEGAL_NOTICE,
-  MAKER_NAME,
-  PRODUCT_NAME,
-  REGISTRATION_NUMBER,
-  TECHNICAL_SUPPORT,
-} from './maker';
+import { APP_VERSION, PRODUCT_NAME, footLines, makerSettings } from './maker';
 
 /** The app's name, version and maker. */
 export function AboutUs({ navigation }: ScreenProps) {
+  const maker = makerSettings();
   return (
     <View style={styles.screen} testID="about-us">
       <NavigationBar hasBackIcon naviTitle="关于我们" navigation={navigation} />
@@ -26,12 +20,19 @@ export function AboutUs({ navigation }: ScreenProps) {
           <Text allowFontScaling={false} style={styles.version} testID="about-version">
             {APP_VERSION}
           </Text>
-          <Text allowFontScaling={false} numberOfLines={2} style={styles.maker}>
-            {MAKER_NAME}
-          </Text>
+          {maker.name !== '' && (
+            <Text
+              allowFontScaling={false}
+              numberOfLines={2}
+              style={styles.maker}
+              testID="about-maker"
+            >
+              {maker.name}
+            </Text>
+          )}
         </View>
         <View style={styles.foot} testID="about-foot">
-          {[LEGAL_NOTICE, REGISTRATION_NUMBER, TECHNICAL_SUPPORT].map((line) => (
+          {footLines(maker).map((line) => (
             <Text key={line} allowFontScaling={false} numberOfLines={2} style={styles.footLine}>
               {line}
             </Text>

@@ -5,7 +5,6 @@ import { subscribeToasts } from '@/platform/toast';
 import { DataStore } from '@/service/DataStore';
 import { AboutUs } from './AboutUs';
 import { LanguageChange } from './LanguageChange';
-import { LEGAL_NOTICE, MAKER_NAME, REGISTRATION_NUMBER } from './maker';
 import { MySetting } from './MySetting';
 
 const ME = { userId: 'me', name: '陈思远' };
@@ -183,17 +182,33 @@ describe('LanguageChange', () => {
 });
 
 describe('AboutUs', () => {
-  it('shows the product, its version and the maker’s lines', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const footText = () =>
+    [...screen.getByTestId('about-foot').children].map((line) => line.textContent);
+
+  it('shows the product, its version and the maker’s lines the build sets', () => {
+    vi.stubGlobal('__VELLOQ_MAKER_NAME__', '星河软件有限公司');
+    vi.stubGlobal('__VELLOQ_LEGAL_NOTICE__', 'Copyright © 2026 星河软件有限公司 版权所有');
+    vi.stubGlobal('__VELLOQ_REGISTRATION_NUMBER__', '浙ICP备12345678号');
     renderScreen(AboutUs, { route: 'AboutUs' });
     expect(screen.getByTestId('navbar-title').textContent).toBe('关于我们');
     expect(screen.getByText('Velloq')).toBeTruthy();
     expect(screen.getByTestId('about-version').textContent).toBe('V1.1.0');
-    expect(screen.getByText(MAKER_NAME)).toBeTruthy();
-    const foot = screen.getByTestId('about-foot');
-    expect([...foot.children].map((line) => line.textContent)).toEqual([
-      LEGAL_NOTICE,
-      REGISTRATION_NUMBER,
+    expect(screen.getByTestId('about-maker').textContent).toBe('星河软件有限公司');
+    expect(footText()).toEqual([
+      'Copyright © 2026 星河软件有限公司 版权所有',
+      '浙ICP备12345678号',
       'Brisolt提供技术支持',
     ]);
+  });
+
+  it('a build that sets no maker shows no made-up maker, notice or number', () => {
+    vi.stubGlobal('__VELLOQ_MAKER_NAME__', '');
+    vi.stubGlobal('__VELLOQ_LEGAL_NOTICE__', '');
+    vi.stubGlobal('__VELLOQ_REGISTRATION_NUMBER__', '');
+    renderScreen(AboutUs, { route: 'AboutUs' });
+    expect(screen.queryByTestId('about-maker')).toBeNull();
+    expect(footText()).toEqual(['Brisolt提供技术支持']);
+    expect(screen.queryByText(/ICP/)).toBeNull();
   });
 });

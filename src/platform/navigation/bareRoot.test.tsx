@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { createElement, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { createBareRoot, type BareScreenProps } from './bareRoot';
 import type { ScreenProps } from './types';
 
@@ -21,4 +21,29 @@ describe('a screen the host opens alone', () => {
       });
     },
   );
+});
+
+describe('a screen the host opens alone, with routes of its own', () => {
+  function First({ navigation, initialProps }: ScreenProps & BareScreenProps) {
+    return (
+      <Pressable testID="open" onPress={() => navigation.push('Next', { from: 'first' })}>
+        <Text testID="first-inputs">{JSON.stringify(initialProps)}</Text>
+      </Pressable>
+    );
+  }
+  function Next({ navigation }: ScreenProps) {
+    return <Text testID="next">{JSON.stringify(navigation.params)}</Text>;
+  }
+
+  it('keeps the input values for its first screen and shows a pushed route', async () => {
+    const Root = createBareRoot('First', First, { Next });
+    render(createElement(Root as ComponentType<Record<string, unknown>>, { companyId: 'c-1' }));
+    expect(JSON.parse(screen.getByTestId('first-inputs').textContent ?? '')).toEqual({
+      companyId: 'c-1',
+    });
+    fireEvent.click(screen.getByTestId('open'));
+    expect(JSON.parse((await screen.findByTestId('next')).textContent ?? '')).toEqual({
+      from: 'first',
+    });
+  });
 });

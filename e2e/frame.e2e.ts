@@ -20,7 +20,8 @@ describe('guide pages to the main interface', () => {
   ])(
     'leads from the third guide page to three live tabs ($os, $device)',
     async ({ os, device }) => {
-      const preview = await suite.open({ os, device, open: 'Velloq' });
+      // Signed in: signed out, the host shows its sign-in entry in the card and Mine tabs.
+      const preview = await suite.open({ os, device, open: 'Velloq', signedIn: 'demo' });
       await preview.onScreen('guide-guide_one').waitFor();
       expect(await preview.onScreen('guide-start').count()).toBe(0);
 

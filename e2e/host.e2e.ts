@@ -197,8 +197,9 @@ describe('malformed calls', () => {
       expect.stringContaining('saveMyUserinfo'),
     ]);
     expect(await preview.callHost('getMyUserinfo')).toBe('');
+    // Signed out (the record was unreadable), the host shows its sign-in entry in Mine's place.
     await preview.tap('host-tab-MineComponent');
-    expect(await preview.byTestId('host-tab-root-MineComponent').isVisible()).toBe(true);
+    expect(await preview.byTestId('host-sign-in-MineComponent').isVisible()).toBe(true);
     expect(suite.pageErrors()).toEqual([]);
   });
 });

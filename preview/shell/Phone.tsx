@@ -75,6 +75,11 @@ function StatusBar({ os }: { os: 'ios' | 'android' }) {
  */
 const NEEDS_SIGN_IN = new Set([1, 2]);
 
+/** A route a developer launched onto a tab shows signed out too: it was asked for. */
+function needsSignIn(index: number, root: string): boolean {
+  return NEEDS_SIGN_IN.has(index) && root === TAB_ROOTS[index];
+}
+
 type SignInEntryProps = { hidden: boolean; onSignIn: () => void; testID: string };
 
 function SignInEntry({ hidden, onSignIn, testID }: SignInEntryProps) {
@@ -94,7 +99,11 @@ function SignInEntry({ hidden, onSignIn, testID }: SignInEntryProps) {
 
 export function Phone({ preview }: { preview: Preview }) {
   const view = useStore(preview.view);
-  const isSignedIn = useStore(preview.values).loginState === '1';
+  // Only the login state: the phone is not redrawn for every value the host keeps.
+  const isSignedIn = useStore({
+    get: () => preview.values.get().loginState === '1',
+    subscribe: preview.values.subscribe,
+  });
   const { device, log } = preview;
   const { os } = device;
   const pages = view.pages;
@@ -149,7 +158,7 @@ export function Phone({ preview }: { preview: Preview }) {
               style={{ bottom: view.tabBarVisible ? TAB_BAR_HEIGHT : 0 }}
             >
               {view.tabRoots.map((name, index) =>
-                !view.openedTabs[index] ? null : !isSignedIn && NEEDS_SIGN_IN.has(index) ? (
+                !view.openedTabs[index] ? null : !isSignedIn && needsSignIn(index, name) ? (
                   <SignInEntry
                     key={`${index}-sign-in`}
                     hidden={index !== view.tab}

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderScreen, screen } from '@/test/render';
+import { act, fireEvent, renderScreen, screen, waitFor } from '@/test/render';
 import { signIn, type FakeHost } from '@/test/fakeHost';
 import {
   fail,
@@ -57,18 +57,20 @@ const shownRows = () => screen.queryAllByTestId(/^holder-row-\d+$/).length;
  * The names of every row. The list draws its rows in batches as it is
  * scrolled; scrolls at the top let it draw them all without reaching the end.
  */
-async function allRows() {
+async function allRows(expected: number) {
   const node = screen.getByTestId(`holder-list-${currentList()}`);
-  for (let i = 0, before = -1; i < 10 && before !== shownRows(); i += 1) {
-    before = shownRows();
-    Object.defineProperty(node, 'scrollHeight', { configurable: true, value: 100000 });
-    Object.defineProperty(node, 'offsetHeight', { configurable: true, value: 600 });
-    node.scrollTop = 0;
-    fireEvent.scroll(node);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 70));
-    });
-  }
+  Object.defineProperty(node, 'scrollHeight', { configurable: true, value: 100000 });
+  Object.defineProperty(node, 'offsetHeight', { configurable: true, value: 600 });
+  // The batches come at the list's own pace: scroll at the top until the rows
+  // it should hold are drawn, or the wait gives up and the count is checked.
+  await waitFor(
+    () => {
+      node.scrollTop = 0;
+      fireEvent.scroll(node);
+      expect(shownRows()).toBeGreaterThanOrEqual(expected);
+    },
+    { timeout: 10000 },
+  ).catch(() => undefined);
   return rows();
 }
 
@@ -200,7 +202,7 @@ describe('CardComponentView: pages and footer', () => {
     await open();
     for (let i = 0; i < 4; i += 1) await endOfList();
     expect(pagesAsked(PERSONAL)).toEqual(pages);
-    expect(await allRows()).toHaveLength(shown);
+    expect(await allRows(shown)).toHaveLength(shown);
     expect(footer()).toBe('没有更多额~');
     tap('holder-switch-C');
     tap('holder-switch-P');
@@ -221,7 +223,7 @@ describe('CardComponentView: pages and footer', () => {
     expect(pagesAsked(PERSONAL)).toEqual(['1', '2']);
     svc.held(PERSONAL)[0].release();
     await settle();
-    expect(await allRows()).toHaveLength(40);
+    expect(await allRows(40)).toHaveLength(40);
     await endOfList();
     expect(pagesAsked(PERSONAL)).toEqual(['1', '2', '3']);
   });
@@ -258,7 +260,7 @@ describe('CardComponentView: pages and footer', () => {
     expect(footer()).toBe('没有更多额~');
     tap('holder-switch-P');
     expect(footer()).toBe('上拉加载更多...');
-    expect(await allRows()).toHaveLength(20);
+    expect(await allRows(20)).toHaveLength(20);
   });
 
   it.each([
@@ -270,11 +272,11 @@ describe('CardComponentView: pages and footer', () => {
     svc.once(PERSONAL, reply);
     await endOfList();
     expect(toasts).toEqual([toast]);
-    expect(await allRows()).toHaveLength(20);
+    expect(await allRows(20)).toHaveLength(20);
     expect(footer()).toBe('上拉加载更多...');
     await endOfList();
     expect(pagesAsked(PERSONAL)).toEqual(['1', '2', '2']);
-    expect(await allRows()).toHaveLength(40);
+    expect(await allRows(40)).toHaveLength(40);
   });
 
   it('reads a reply without cardlist, or with odd entries, without throwing', async () => {

@@ -164,19 +164,23 @@ describe.each(DEVICES)('a first card from the Mine tab on %s %s', (os, device) =
   });
 });
 
+/** A fresh world, a WeChat sign-in through the host's page, then the Mine tab. */
+async function signInWithWeChat(os: 'ios' | 'android', device: string) {
+  const reset = await fetch(`${stand().serviceUrl}/dev/reset`, { method: 'POST' });
+  expect(reset.ok).toBe(true);
+  const preview = await suite.open({ os, device, open: 'main' });
+  await preview.callHost(os === 'android' ? 'turnToLogin' : 'login');
+  const login = preview.page.locator('[data-testid="host-page-Login"]');
+  await login.locator('[data-testid="wechat-button"]').last().click();
+  await preview.byTestId('host-wechat-allow').click();
+  await login.waitFor({ state: 'detached' });
+  await preview.tap('host-tab-MineComponent');
+  return { preview, mine: preview.byTestId('host-tab-root-MineComponent') };
+}
+
 describe.each(DEVICES)('binding a WeChat account on %s %s', (os, device) => {
   it('to a number whose account has a card signs that account in for good', async () => {
-    const reset = await fetch(`${stand().serviceUrl}/dev/reset`, { method: 'POST' });
-    expect(reset.ok).toBe(true);
-    const preview = await suite.open({ os, device, open: 'main' });
-    await preview.callHost(os === 'android' ? 'turnToLogin' : 'login');
-    const login = preview.page.locator('[data-testid="host-page-Login"]');
-    await login.locator('[data-testid="wechat-button"]').last().click();
-    await preview.byTestId('host-wechat-allow').click();
-    await login.waitFor({ state: 'detached' });
-
-    await preview.tap('host-tab-MineComponent');
-    const mine = preview.byTestId('host-tab-root-MineComponent');
+    const { preview, mine } = await signInWithWeChat(os, device);
     await onTop(mine, 'MineMain', 'my-card-invitation').click();
     await typeInto(onTop(mine, 'TelBind', 'bind-phone-input'), DEMO_PHONE);
     const sentAt = Date.now() - 1000;
@@ -212,17 +216,7 @@ describe.each(DEVICES)('binding a WeChat account on %s %s', (os, device) => {
 
 describe.each(DEVICES)('leaving card creation after a bind on %s %s', (os, device) => {
   it('comes back to the binding screen with the tab bar still hidden', async () => {
-    const reset = await fetch(`${stand().serviceUrl}/dev/reset`, { method: 'POST' });
-    expect(reset.ok).toBe(true);
-    const preview = await suite.open({ os, device, open: 'main' });
-    await preview.callHost(os === 'android' ? 'turnToLogin' : 'login');
-    const login = preview.page.locator('[data-testid="host-page-Login"]');
-    await login.locator('[data-testid="wechat-button"]').last().click();
-    await preview.byTestId('host-wechat-allow').click();
-    await login.waitFor({ state: 'detached' });
-
-    await preview.tap('host-tab-MineComponent');
-    const mine = preview.byTestId('host-tab-root-MineComponent');
+    const { preview, mine } = await signInWithWeChat(os, device);
     await onTop(mine, 'MineMain', 'my-card-invitation').click();
     await preview.byTestId('host-tabbar').waitFor({ state: 'detached' });
     const freeNumber = '13812349999';

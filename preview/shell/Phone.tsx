@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { Preview } from '../boot';
 import { TAB_ROOTS } from '../host/view';
 import { enableMouseSwipe } from './mouseSwipe';
@@ -100,10 +100,14 @@ function SignInEntry({ hidden, onSignIn, testID }: SignInEntryProps) {
 export function Phone({ preview }: { preview: Preview }) {
   const view = useStore(preview.view);
   // Only the login state: the phone is not redrawn for every value the host keeps.
-  const isSignedIn = useStore({
-    get: () => preview.values.get().loginState === '1',
-    subscribe: preview.values.subscribe,
-  });
+  const signedIn = useMemo(
+    () => ({
+      get: () => preview.values.get().loginState === '1',
+      subscribe: preview.values.subscribe,
+    }),
+    [preview],
+  );
+  const isSignedIn = useStore(signedIn);
   const { device, log } = preview;
   const { os } = device;
   const pages = view.pages;

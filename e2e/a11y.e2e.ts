@@ -1,8 +1,15 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { STACK_NAMES, STACK_ROUTES } from '../preview/host/routes';
-import { REGISTERED_NAMES } from '../src/app/routeNames';
+import {
+  CARD_ROUTES,
+  COMPANY_DETAIL_ROUTES,
+  DISCOVER_ROUTES,
+  LOGIN_ROUTES,
+  MINE_ROUTES,
+  PRODUCT_GALLERY_ROUTES,
+  REGISTERED_NAMES,
+} from '../src/app/routeNames';
 import { setupPreviewSuite, type PreviewPage } from './harness';
 
 // Every screen reachable from a registered root or the route launcher is
@@ -12,11 +19,19 @@ import { setupPreviewSuite, type PreviewPage } from './harness';
 
 const suite = setupPreviewSuite();
 
+const STACKS: Record<string, readonly string[]> = {
+  DiscoverComponent: DISCOVER_ROUTES,
+  CardComponent: CARD_ROUTES,
+  MineComponent: MINE_ROUTES,
+  Login: LOGIN_ROUTES,
+  MessageComponentForCompanyDetail: COMPANY_DETAIL_ROUTES,
+  MessageComponentForProductGallery: PRODUCT_GALLERY_ROUTES,
+};
+
 /** Each route once, from the first stack that has it (a stack's first route is its root's screen). */
 const LAUNCHED: { stack: string; route: string }[] = [];
-for (const stack of STACK_NAMES) {
-  const { initial, routes } = STACK_ROUTES[stack];
-  for (const route of routes.filter((name) => name !== initial)) {
+for (const [stack, routes] of Object.entries(STACKS)) {
+  for (const route of routes.slice(1)) {
     if (!LAUNCHED.some((entry) => entry.route === route)) LAUNCHED.push({ stack, route });
   }
 }

@@ -32,27 +32,19 @@ export function CreateCardDialog({ visible, onCancel, onCreate }: CreateCardDial
     >
       <View style={styles.box}>
         <View style={styles.lines}>
-          <Text allowFontScaling={false} style={[styles.line, { fontSize: font(15) }]}>
-            需要创建您的名片
-          </Text>
-          <Text allowFontScaling={false} style={[styles.line, { fontSize: font(15) }]}>
-            才可以发动态和发名片哦
-          </Text>
+          <Text style={[styles.line, { fontSize: font(15) }]}>需要创建您的名片</Text>
+          <Text style={[styles.line, { fontSize: font(15) }]}>才可以发动态和发名片哦</Text>
         </View>
         <View style={styles.buttons}>
           <Pressable style={styles.button} onPress={onCancel} testID="create-card-cancel">
-            <Text allowFontScaling={false} style={[styles.cancel, { fontSize: font(15) }]}>
-              取消
-            </Text>
+            <Text style={[styles.cancel, { fontSize: font(15) }]}>取消</Text>
           </Pressable>
           <Pressable
             style={[styles.button, styles.create]}
             onPress={onCreate}
             testID="create-card-create"
           >
-            <Text allowFontScaling={false} style={[styles.createText, { fontSize: font(15) }]}>
-              创建
-            </Text>
+            <Text style={[styles.createText, { fontSize: font(15) }]}>创建</Text>
           </Pressable>
         </View>
       </View>

@@ -26,9 +26,7 @@ export function ListFooter({ hasMore, hasFailed = false, testIDPrefix }: ListFoo
   }
   return (
     <View style={styles.footer} testID={`${testIDPrefix}-end`}>
-      <Text allowFontScaling={false} style={styles.endText}>
-        没有更多额~
-      </Text>
+      <Text style={styles.endText}>没有更多额~</Text>
     </View>
   );
 }

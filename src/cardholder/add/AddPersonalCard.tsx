@@ -48,7 +48,7 @@ export function AddPersonalCard({
         <View style={styles.block}>
           {ROWS.map((row, i) => (
             <View key={row.field} style={[styles.row, i > 0 && styles.rule]}>
-              <Text allowFontScaling={false} numberOfLines={1} style={styles.label}>
+              <Text numberOfLines={1} style={styles.label}>
                 {row.label}
                 {!!row.isRequired && <Text style={styles.required}>*</Text>}
               </Text>
@@ -59,7 +59,6 @@ export function AddPersonalCard({
                 maxLength={row.maxLength}
                 keyboardType={row.keyboardType}
                 autoCapitalize="none"
-                allowFontScaling={false}
                 style={styles.input}
                 testID={`add-card-${row.field}`}
               />
@@ -69,9 +68,7 @@ export function AddPersonalCard({
         <Pressable onPress={savePersonalCard} style={styles.save} testID="add-card-save">
           <Image source={hostAsset('savebtnbg')} resizeMode="stretch" style={styles.saveImage} />
           {/* The host's picture is a bare pill; the word says what it does. */}
-          <Text allowFontScaling={false} style={styles.saveText}>
-            保存
-          </Text>
+          <Text style={styles.saveText}>保存</Text>
         </Pressable>
       </ScrollView>
       <LoadingOverlay animating={animating} />

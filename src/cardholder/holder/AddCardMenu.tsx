@@ -37,7 +37,7 @@ export function AddCardMenu(props: AddCardMenuProps) {
             style={styles.item}
             testID={item.testID}
           >
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.text}>
+            <Text numberOfLines={1} style={styles.text}>
               {item.text}
             </Text>
           </Pressable>

@@ -91,7 +91,7 @@ export function CardComponentView({ navigation }: ScreenProps) {
             {holder.isShowBottomRefresh ? (
               <ActivityIndicator testID="holder-footer-busy" />
             ) : (
-              <Text allowFontScaling={false} style={styles.footerText} testID="holder-footer-text">
+              <Text style={styles.footerText} testID="holder-footer-text">
                 {holder.bottomRefreshText}
               </Text>
             )}

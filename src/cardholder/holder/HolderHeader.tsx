@@ -42,12 +42,7 @@ export function HolderHeader({ active, onPersonal, onCompany, onAdd }: HolderHea
               testID={`holder-switch-${kind}`}
               accessibilityState={{ selected: isActive }}
             >
-              <Text
-                allowFontScaling={false}
-                style={[styles.segmentText, isActive && styles.activeText]}
-              >
-                {text}
-              </Text>
+              <Text style={[styles.segmentText, isActive && styles.activeText]}>{text}</Text>
             </Pressable>
           );
         })}

@@ -36,9 +36,7 @@ export function HolderRow({
       style={[styles.action, styles.unfollow]}
       testID={`${id}-unfollow`}
     >
-      <Text allowFontScaling={false} style={styles.unfollowText}>
-        取消关注
-      </Text>
+      <Text style={styles.unfollowText}>取消关注</Text>
     </Pressable>
   );
   const actions =
@@ -49,9 +47,7 @@ export function HolderRow({
           style={[styles.action, styles.remark]}
           testID={`${id}-remark`}
         >
-          <Text allowFontScaling={false} style={styles.remarkText}>
-            设置备注
-          </Text>
+          <Text style={styles.remarkText}>设置备注</Text>
         </Pressable>
         {unfollow}
       </View>

@@ -39,7 +39,6 @@ export function RemarkDialog({ value, onChangeText, onCancel, onConfirm }: Remar
             onChangeText={onChangeText}
             placeholder="请设置备注名称"
             clearTextOnFocus={getDevice().os === 'ios'}
-            allowFontScaling={false}
             style={styles.input}
             testID="holder-remark-input"
           />
@@ -47,18 +46,14 @@ export function RemarkDialog({ value, onChangeText, onCancel, onConfirm }: Remar
         <View style={styles.rule} />
         <View style={styles.buttons}>
           <Pressable onPress={onCancel} style={styles.button} testID="holder-remark-cancel">
-            <Text allowFontScaling={false} style={styles.buttonText}>
-              取消
-            </Text>
+            <Text style={styles.buttonText}>取消</Text>
           </Pressable>
           <Pressable
             onPress={onConfirm}
             style={[styles.button, styles.confirm]}
             testID="holder-remark-confirm"
           >
-            <Text allowFontScaling={false} style={[styles.buttonText, styles.confirmText]}>
-              确定
-            </Text>
+            <Text style={[styles.buttonText, styles.confirmText]}>确定</Text>
           </Pressable>
         </View>
       </View>

@@ -124,7 +124,7 @@ function ShareButton({ asset, text, onPress, testID }: ShareButtonProps) {
   return (
     <Pressable onPress={onPress} style={styles.target} testID={testID}>
       <Image source={hostAsset(asset)} style={styles.targetImage} />
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.targetText}>
+      <Text numberOfLines={1} style={styles.targetText}>
         {text}
       </Text>
     </Pressable>

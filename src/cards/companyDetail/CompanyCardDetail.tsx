@@ -81,9 +81,7 @@ export function CompanyCardDetail({ navigation }: ScreenProps<CompanyCardDetailP
             ) : detail.companyShow.length === 0 ? (
               <View style={styles.empty} testID="no-album">
                 <Image source={hostAsset('noproductalbumbg')} style={styles.emptyImage} />
-                <Text allowFontScaling={false} style={styles.emptyText}>
-                  该企业还未上传画册产品
-                </Text>
+                <Text style={styles.emptyText}>该企业还未上传画册产品</Text>
               </View>
             ) : (
               albums.map((album, index) => (

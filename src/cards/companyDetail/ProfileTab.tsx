@@ -49,30 +49,21 @@ export function ProfileTab(props: ProfileTabProps) {
             testID={`voice-icon-${soundPaused ? 'playvioce' : 'stopvioce'}`}
           />
         </Pressable>
-        <Text allowFontScaling={false} style={styles.voiceTitle}>
-          简介语音朗读
-        </Text>
+        <Text style={styles.voiceTitle}>简介语音朗读</Text>
       </View>
       <View
         style={styles.textBlock}
         testID="profile-text-block"
         onLayout={(event: LayoutChangeEvent) => props.onTextLayout(event.nativeEvent.layout.height)}
       >
-        <Text
-          allowFontScaling={false}
-          numberOfLines={fold.lineLimit}
-          style={styles.text}
-          testID="profile-text"
-        >
+        <Text numberOfLines={fold.lineLimit} style={styles.text} testID="profile-text">
           {profile.description}
         </Text>
       </View>
       {fold.visible && (
         <Pressable onPress={props.onFoldToggle} style={styles.fold} testID="fold-control">
-          <Text allowFontScaling={false} style={styles.dots}>
-            ··························
-          </Text>
-          <Text allowFontScaling={false} style={styles.foldText} testID="fold-text">
+          <Text style={styles.dots}>··························</Text>
+          <Text style={styles.foldText} testID="fold-text">
             {fold.text}
           </Text>
           <Image
@@ -80,9 +71,7 @@ export function ProfileTab(props: ProfileTabProps) {
             style={styles.foldImage}
             testID={`fold-image-${fold.image}`}
           />
-          <Text allowFontScaling={false} style={styles.dots}>
-            ··························
-          </Text>
+          <Text style={styles.dots}>··························</Text>
         </Pressable>
       )}
       <MediaSection {...props} />
@@ -125,7 +114,7 @@ function MediaSection({
   return (
     <View style={styles.media} testID="media-section">
       <View style={styles.mediaHeader}>
-        <Text allowFontScaling={false} style={styles.mediaTitle} testID="media-title">
+        <Text style={styles.mediaTitle} testID="media-title">
           {profile.sectionThirdTitle}
         </Text>
         {section === 'both' && (
@@ -178,9 +167,7 @@ function Choice({ label, chosen, onPress, testID }: ChoiceProps) {
       testID={testID}
       aria-selected={chosen}
     >
-      <Text allowFontScaling={false} style={{ color: chosen ? 'white' : '#464646' }}>
-        {label}
-      </Text>
+      <Text style={{ color: chosen ? 'white' : '#464646' }}>{label}</Text>
     </Pressable>
   );
 }

@@ -35,10 +35,7 @@ export function TabBar({ tab, onChoose, testID }: TabBarProps) {
           style={styles.half}
           testID={`${testID}-${index}`}
         >
-          <Text
-            allowFontScaling={false}
-            style={[styles.title, { color: index === tab ? '#00a2ff' : '#464646' }]}
-          >
+          <Text style={[styles.title, { color: index === tab ? '#00a2ff' : '#464646' }]}>
             {TITLES[index]}
           </Text>
         </Pressable>

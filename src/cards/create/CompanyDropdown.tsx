@@ -69,7 +69,7 @@ export function CompanyDropdown({ state, top, onPick, onEnd, onHideMask }: Compa
             onPress={() => onPick(match)}
             testID={`company-option-${index}`}
           >
-            <Text allowFontScaling={false} numberOfLines={1} style={[styles.name, { fontSize }]}>
+            <Text numberOfLines={1} style={[styles.name, { fontSize }]}>
               {match.name}
             </Text>
           </Pressable>
@@ -80,9 +80,7 @@ export function CompanyDropdown({ state, top, onPick, onEnd, onHideMask }: Compa
           </View>
         ) : (
           <View style={styles.footer} testID="company-dropdown-end">
-            <Text allowFontScaling={false} style={styles.endText}>
-              没有更多额~
-            </Text>
+            <Text style={styles.endText}>没有更多额~</Text>
           </View>
         )}
       </ScrollView>

@@ -49,7 +49,6 @@ export function NoticeLine({ text }: { text: string }) {
   return (
     <View style={styles.notice} testID="card-form-notice-line">
       <Text
-        allowFontScaling={false}
         style={[styles.noticeText, { fontSize: CommonTools.getFontSize(12) }]}
         testID="card-form-notice"
       >

@@ -129,15 +129,11 @@ export function CreateCardNew({ navigation }: ScreenProps<CreateCardNewParams>) 
         aria-checked={own.showmail === 1}
       >
         <View style={styles.box}>{own.showmail === 1 && <View style={styles.boxFill} />}</View>
-        <Text allowFontScaling={false} style={[styles.checkText, { fontSize }]}>
-          展示邮箱
-        </Text>
+        <Text style={[styles.checkText, { fontSize }]}>展示邮箱</Text>
       </Pressable>
       <Pressable style={styles.scan} onPress={openCamera} testID="card-scan">
         <Image source={hostAsset('camera')} style={styles.camera} />
-        <Text allowFontScaling={false} style={[styles.scanText, { fontSize }]}>
-          拍摄名片上传，自动识别名片
-        </Text>
+        <Text style={[styles.scanText, { fontSize }]}>拍摄名片上传，自动识别名片</Text>
       </Pressable>
       <WideButton btnText="完成" navigation={checkComplete} testID="card-complete" />
     </CardFormScreen>

@@ -35,14 +35,8 @@ export function FormRow({
   const fontSize = CommonTools.getFontSize(15);
   return (
     <View style={[styles.row, hasRule && styles.rule]}>
-      <Text allowFontScaling={false} style={[styles.label, { fontSize }]}>
-        {label}
-      </Text>
-      {isRequired && (
-        <Text allowFontScaling={false} style={[styles.star, { fontSize }]}>
-          *
-        </Text>
-      )}
+      <Text style={[styles.label, { fontSize }]}>{label}</Text>
+      {isRequired && <Text style={[styles.star, { fontSize }]}>*</Text>}
       <TextInput
         testID={testID}
         aria-label={label}

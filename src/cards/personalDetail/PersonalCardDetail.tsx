@@ -85,9 +85,7 @@ export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetai
           {...detail.userinfo}
           changeFollowStateCallback={actions.changeFollowState}
         />
-        <Text allowFontScaling={false} style={styles.heading}>
-          所属公司
-        </Text>
+        <Text style={styles.heading}>所属公司</Text>
         {detail.isCompanyKnown ? (
           <CompanyCardView
             {...detail.companyinfo}
@@ -100,30 +98,22 @@ export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetai
         ) : (
           <FaceLoading testID="company-face-loading" />
         )}
-        <Text allowFontScaling={false} style={styles.heading}>
-          个人动态
-        </Text>
+        <Text style={styles.heading}>个人动态</Text>
         {detail.news.map((item, index) => (
           <View
             key={`${textOf(item.newsId)}-${index}`}
             style={styles.news}
             testID={`news-${index}`}
           >
-            <Text allowFontScaling={false} style={styles.newsText}>
-              {textOf(item.content)}
-            </Text>
-            <Text allowFontScaling={false} style={styles.newsTime}>
-              {textOf(item.ctime)}
-            </Text>
+            <Text style={styles.newsText}>{textOf(item.content)}</Text>
+            <Text style={styles.newsTime}>{textOf(item.ctime)}</Text>
           </View>
         ))}
         <View style={styles.footer} testID="dynamics-footer">
           {detail.footerBusy ? (
             <ActivityIndicator testID="dynamics-footer-busy" />
           ) : (
-            <Text allowFontScaling={false} style={styles.footerText}>
-              {detail.footerText}
-            </Text>
+            <Text style={styles.footerText}>{detail.footerText}</Text>
           )}
         </View>
       </ScrollView>

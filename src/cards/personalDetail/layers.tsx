@@ -30,7 +30,7 @@ export function ActionSheet({ entries, followTitle, onEntry, onClose }: ActionSh
             style={[styles.entry, entry === 'cancel' && styles.cancel]}
             testID={`sheet-${entry}`}
           >
-            <Text allowFontScaling={false} style={styles.entryText}>
+            <Text style={styles.entryText}>
               {entry === 'follow' ? followTitle : SHEET_TEXT[entry]}
             </Text>
           </Pressable>
@@ -59,20 +59,15 @@ export function RemarkDialog({ value, onChangeText, onConfirm, onClose }: Remark
           placeholder="请设置备注名称"
           // Cleared through the state, not the field alone: what is sent is what shows.
           onFocus={() => onChangeText('')}
-          allowFontScaling={false}
           style={styles.input}
           testID="remark-input"
         />
         <View style={styles.dialogButtons}>
           <Pressable onPress={onClose} style={styles.dialogButton} testID="remark-cancel">
-            <Text allowFontScaling={false} style={styles.dialogText}>
-              取消
-            </Text>
+            <Text style={styles.dialogText}>取消</Text>
           </Pressable>
           <Pressable onPress={onConfirm} style={styles.dialogButton} testID="remark-confirm">
-            <Text allowFontScaling={false} style={[styles.dialogText, styles.confirm]}>
-              确定
-            </Text>
+            <Text style={[styles.dialogText, styles.confirm]}>确定</Text>
           </Pressable>
         </View>
       </View>

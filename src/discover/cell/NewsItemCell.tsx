@@ -215,7 +215,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
         <View style={styles.noAlbum} testID="cell-no-album">
           <PlainImage source={hostAsset('no_card')} style={styles.noCard} />
           <PlainImage source={hostAsset('notcertifiedimage')} style={styles.notCertified} />
-          <Text allowFontScaling={false} style={[styles.grey, { fontSize: font(12) }]}>
+          <Text style={[styles.grey, { fontSize: font(12) }]}>
             {isFlagSet(item.certify) ? '无企业画册' : '用户还未通过该企业审核'}
           </Text>
         </View>
@@ -242,7 +242,6 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           })}
         </View>
         <Text
-          allowFontScaling={false}
           style={[styles.link, { fontSize: font(12) }]}
           onPress={openAlbums}
           testID="cell-albums"
@@ -261,7 +260,6 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
         </Pressable>
         <View style={styles.who}>
           <Text
-            allowFontScaling={false}
             numberOfLines={1}
             style={[styles.name, { fontSize: font(15) }]}
             onPress={openPerson}
@@ -270,7 +268,6 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             {shownName(item)}
           </Text>
           <Text
-            allowFontScaling={false}
             numberOfLines={1}
             style={[styles.grey, { fontSize: font(12) }]}
             testID="cell-position"
@@ -278,26 +275,17 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             {positionLine(item)}
           </Text>
         </View>
-        <Text
-          allowFontScaling={false}
-          style={[styles.grey, { fontSize: font(12) }]}
-          testID="cell-time"
-        >
+        <Text style={[styles.grey, { fontSize: font(12) }]} testID="cell-time">
           {relativeTime(item.ctime, Date.now())}
         </Text>
       </View>
 
       {segments.length > 0 && (
-        <Text
-          allowFontScaling={false}
-          style={[styles.content, { fontSize: font(14) }]}
-          testID="cell-content"
-        >
+        <Text style={[styles.content, { fontSize: font(14) }]} testID="cell-content">
           {segments.map((segment, index) =>
             segment.kind === 'tag' ? (
               <Text
                 key={index}
-                allowFontScaling={false}
                 style={styles.tag}
                 onPress={() => CommonTools.checkLogin(() => handlers.tag(segment.tag))}
                 testID={`cell-tag-${index}`}
@@ -305,9 +293,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
                 {segment.text}
               </Text>
             ) : (
-              <Text key={index} allowFontScaling={false}>
-                {segment.text}
-              </Text>
+              <Text key={index}>{segment.text}</Text>
             ),
           )}
         </Text>
@@ -322,7 +308,6 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           {/* The name and industry stop short of the AR badge and end in "…". */}
           <View style={styles.besideBadge} testID="cell-company-lines">
             <Text
-              allowFontScaling={false}
               numberOfLines={1}
               style={[styles.name, { fontSize: font(15) }]}
               onPress={openCompany}
@@ -330,11 +315,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             >
               {textOf(item.companyname)}
             </Text>
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={[styles.grey, { fontSize: font(12) }]}
-            >
+            <Text numberOfLines={1} style={[styles.grey, { fontSize: font(12) }]}>
               {textOf(item.industry)}
             </Text>
           </View>
@@ -354,7 +335,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             source={hostAsset(followedUser ? 'followpactive' : 'followp')}
             style={styles.icon}
           />
-          <Text allowFontScaling={false} style={[styles.actionText, { fontSize: font(13) }]}>
+          <Text style={[styles.actionText, { fontSize: font(13) }]}>
             {followedUser ? '已关注' : '关注此人'}
           </Text>
         </Pressable>
@@ -363,15 +344,13 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             source={hostAsset(followedCompany ? 'followcactive' : 'follow_c')}
             style={styles.icon}
           />
-          <Text allowFontScaling={false} style={[styles.actionText, { fontSize: font(13) }]}>
+          <Text style={[styles.actionText, { fontSize: font(13) }]}>
             {followedCompany ? '已关注' : '关注企业'}
           </Text>
         </Pressable>
         <Pressable onPress={share} style={styles.action} testID="cell-share">
           <PlainImage source={hostAsset('share')} style={styles.icon} />
-          <Text allowFontScaling={false} style={[styles.actionText, { fontSize: font(13) }]}>
-            分享
-          </Text>
+          <Text style={[styles.actionText, { fontSize: font(13) }]}>分享</Text>
         </Pressable>
         <Pressable onPress={report} style={styles.report} testID="cell-report">
           <PlainImage source={hostAsset('report')} style={styles.icon} />

@@ -47,9 +47,7 @@ export function AlbumChooser(props: AlbumChooserProps) {
       {...Reach.outOfReach(!isOpen)}
     >
       <View style={styles.header}>
-        <Text allowFontScaling={false} style={styles.title}>
-          画册选择
-        </Text>
+        <Text style={styles.title}>画册选择</Text>
         <Pressable onPress={onClose} hitSlop={12} testID="album-chooser-close">
           <Image source={hostAsset('arrowup_gray')} style={styles.arrow} />
         </Pressable>
@@ -76,11 +74,7 @@ export function AlbumChooser(props: AlbumChooserProps) {
                     height={CHOOSER_COVER_HEIGHT}
                     resizeMode="contain"
                   />
-                  <Text
-                    allowFontScaling={false}
-                    numberOfLines={1}
-                    style={[styles.name, isSelected && styles.nameOn]}
-                  >
+                  <Text numberOfLines={1} style={[styles.name, isSelected && styles.nameOn]}>
                     {textOf(album.info)}
                   </Text>
                 </Pressable>

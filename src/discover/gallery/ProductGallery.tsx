@@ -112,7 +112,7 @@ export function AlbumCoverCell({ album, width, onPress, testID }: AlbumCoverCell
         resizeMode="contain"
         testID={`${testID}-cover`}
       />
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.name}>
+      <Text numberOfLines={1} style={styles.name}>
         {textOf(album.info)}
       </Text>
     </Pressable>

@@ -146,11 +146,7 @@ export function SeeMoreProductGallery({
                 aria-selected={isSelected}
                 testID={`album-tab-${index}`}
               >
-                <Text
-                  allowFontScaling={false}
-                  numberOfLines={1}
-                  style={[styles.tabText, isSelected && styles.tabTextOn]}
-                >
+                <Text numberOfLines={1} style={[styles.tabText, isSelected && styles.tabTextOn]}>
                   {textOf(album.info)}
                 </Text>
               </Pressable>
@@ -192,7 +188,7 @@ export function SeeMoreProductGallery({
               height={PRODUCT_PICTURE_HEIGHT}
               testID={`album-product-${index}-picture`}
             />
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.productName}>
+            <Text numberOfLines={1} style={styles.productName}>
               {textOf(item.productname)}
             </Text>
           </Pressable>

@@ -69,9 +69,7 @@ export function Report({ navigation }: ScreenProps<ReportParams>) {
               source={hostAsset(selected[index] ? 'checkradio1' : 'checkradio0')}
               style={styles.radio}
             />
-            <Text allowFontScaling={false} style={styles.label}>
-              {reason}
-            </Text>
+            <Text style={styles.label}>{reason}</Text>
           </Pressable>
         ))}
       </View>

@@ -101,17 +101,14 @@ export function SendDynamic({ navigation }: ScreenProps<SendDynamicParams>) {
               maxLength={MAX_DYNAMIC_LENGTH}
               placeholder="来都来了，说点什么吧"
               textAlignVertical="top"
-              allowFontScaling={false}
               style={styles.input}
               testID="dynamic-input"
             />
             <View style={styles.editorRow}>
               <Pressable onPress={() => setDynamicText(withTagMarks)} testID="tag-button">
-                <Text allowFontScaling={false} style={styles.tag}>
-                  #标签#
-                </Text>
+                <Text style={styles.tag}>#标签#</Text>
               </Pressable>
-              <Text allowFontScaling={false} style={styles.counter} testID="characters-left">
+              <Text style={styles.counter} testID="characters-left">
                 {`还能输入${charactersLeft(dynamicText)}字`}
               </Text>
             </View>

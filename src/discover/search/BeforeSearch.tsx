@@ -22,9 +22,7 @@ export function BeforeSearch(props: BeforeSearchProps) {
   const cellWidth = getDevice().width / 4;
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="search-before">
-      <Text allowFontScaling={false} style={styles.title}>
-        企业推荐
-      </Text>
+      <Text style={styles.title}>企业推荐</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="search-reco">
         {recommended.map((company, index) => {
           const logo = imageUrl(company.logo);
@@ -41,7 +39,7 @@ export function BeforeSearch(props: BeforeSearchProps) {
                 source={logo !== undefined ? { uri: logo } : hostAsset('imgdemo')}
                 style={styles.logo}
               />
-              <Text allowFontScaling={false} numberOfLines={1} style={styles.recoName}>
+              <Text numberOfLines={1} style={styles.recoName}>
                 {textOf(company.shortname)}
               </Text>
             </Pressable>
@@ -50,9 +48,7 @@ export function BeforeSearch(props: BeforeSearchProps) {
       </ScrollView>
       {history.length > 0 && (
         <View testID="search-history">
-          <Text allowFontScaling={false} style={styles.title}>
-            搜索历史
-          </Text>
+          <Text style={styles.title}>搜索历史</Text>
           {history.map((keyword, index) => (
             <View key={`${keyword}-${index}`} style={styles.historyRow}>
               <Pressable
@@ -61,7 +57,7 @@ export function BeforeSearch(props: BeforeSearchProps) {
                 testID={`search-history-${index}`}
               >
                 <Image source={hostAsset('searchclock')} style={styles.clock} />
-                <Text allowFontScaling={false} numberOfLines={1} style={styles.keywordText}>
+                <Text numberOfLines={1} style={styles.keywordText}>
                   {keyword}
                 </Text>
               </Pressable>
@@ -76,9 +72,7 @@ export function BeforeSearch(props: BeforeSearchProps) {
             </View>
           ))}
           <Pressable onPress={onClear} style={styles.clear} testID="search-history-clear">
-            <Text allowFontScaling={false} style={styles.clearText}>
-              清空搜索历史
-            </Text>
+            <Text style={styles.clearText}>清空搜索历史</Text>
           </Pressable>
         </View>
       )}

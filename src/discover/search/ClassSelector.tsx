@@ -40,9 +40,7 @@ export function ClassSelector({ selected, onSelect, onClose }: ClassSelectorProp
               testID={`search-class-${cls}`}
               aria-selected={isSelected}
             >
-              <Text allowFontScaling={false} style={[styles.text, isSelected && styles.textOn]}>
-                {label}
-              </Text>
+              <Text style={[styles.text, isSelected && styles.textOn]}>{label}</Text>
             </Pressable>
           );
         })}

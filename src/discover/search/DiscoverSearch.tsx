@@ -209,9 +209,7 @@ function Results({ session, industry, cls, onSeeMore }: ResultsProps) {
       <ScrollView style={styles.body} testID="search-overview">
         {view.sections.map((section) => (
           <View key={section.cls} testID={`search-section-${section.cls}`}>
-            <Text allowFontScaling={false} style={styles.sectionTitle}>
-              {CLASS_TITLES[section.cls]}
-            </Text>
+            <Text style={styles.sectionTitle}>{CLASS_TITLES[section.cls]}</Text>
             {section.records.map((record, index) => (
               <ResultCell
                 key={resultKey(record, section.cls, index)}
@@ -227,9 +225,7 @@ function Results({ session, industry, cls, onSeeMore }: ResultsProps) {
               onPress={() => onSeeMore(section.cls)}
               testID={`search-more-${section.cls}`}
             >
-              <Text allowFontScaling={false} style={styles.seeMoreText}>
-                查看更多条相关记录 &gt;
-              </Text>
+              <Text style={styles.seeMoreText}>查看更多条相关记录 &gt;</Text>
             </Pressable>
           </View>
         ))}
@@ -287,9 +283,7 @@ function NoResult() {
   return (
     <View style={styles.nothing} testID="search-nothing">
       <Image source={hostAsset('searchnothing')} style={styles.nothingImage} />
-      <Text allowFontScaling={false} style={styles.nothingText}>
-        没有搜索到相关的内容呢
-      </Text>
+      <Text style={styles.nothingText}>没有搜索到相关的内容呢</Text>
     </View>
   );
 }

@@ -16,7 +16,7 @@ export function HighlightText({ text, keyword, style, numberOfLines, testID }: H
   const pieces = highlightPieces(text, keyword);
   if (pieces.length === 0) return null;
   return (
-    <Text allowFontScaling={false} numberOfLines={numberOfLines} style={style} testID={testID}>
+    <Text numberOfLines={numberOfLines} style={style} testID={testID}>
       {pieces.map((piece, index) =>
         piece.isMatch ? (
           <Text key={index} style={{ color: HIGHLIGHT_COLOR }} testID={`${testID ?? 'hl'}-match`}>

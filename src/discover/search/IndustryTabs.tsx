@@ -28,7 +28,7 @@ export function IndustryTabs({ industries, selected, onSelect }: IndustryTabsPro
             testID={`search-industry-${index}`}
             aria-selected={isSelected}
           >
-            <Text allowFontScaling={false} style={styles.text} numberOfLines={1}>
+            <Text style={styles.text} numberOfLines={1}>
               {name}
             </Text>
             <View style={[styles.line, isSelected && styles.lineOn]} />

@@ -97,7 +97,7 @@ function plainCell(cls: keyof typeof ROW_FORMS) {
         form={form}
         onPress={() => form.open(props.record)}
         second={
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.second}>
+          <Text numberOfLines={1} style={styles.second}>
             {form.line(props.record)}
           </Text>
         }
@@ -146,13 +146,12 @@ export function ProductCard({ record, keyword, testID }: ResultCellProps) {
         />
         <View style={styles.tags}>
           {productTags(record).map((tag, index) => (
-            <Text key={`${tag}-${index}`} allowFontScaling={false} style={styles.tag}>
+            <Text key={`${tag}-${index}`} style={styles.tag}>
               {tag}
             </Text>
           ))}
         </View>
         <Text
-          allowFontScaling={false}
           numberOfLines={1}
           style={[styles.second, styles.companyLine]}
           onPress={openCompany}

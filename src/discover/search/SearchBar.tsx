@@ -51,7 +51,7 @@ export function SearchBar(props: SearchBarProps) {
           hitSlop={10}
           testID="search-class-label"
         >
-          <Text allowFontScaling={false} style={styles.labelText} numberOfLines={1}>
+          <Text style={styles.labelText} numberOfLines={1}>
             {label}
           </Text>
           <Image source={hostAsset('selectmore')} style={styles.more} />
@@ -64,7 +64,6 @@ export function SearchBar(props: SearchBarProps) {
           placeholderTextColor="rgba(255,255,255,0.7)"
           maxLength={KEYWORD_MAX}
           returnKeyType="search"
-          allowFontScaling={false}
           onFocus={() => {
             isEditing.current = true;
           }}
@@ -77,9 +76,7 @@ export function SearchBar(props: SearchBarProps) {
           testID="search-field"
         />
         <Pressable onPress={onCancel} hitSlop={10} style={styles.cancel} testID="search-cancel">
-          <Text allowFontScaling={false} style={styles.cancelText}>
-            取消
-          </Text>
+          <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>
       {hasIndustryRow && (

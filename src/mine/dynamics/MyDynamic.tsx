@@ -91,22 +91,15 @@ export function MyDynamic({ navigation }: ScreenProps<MyDynamicParams>) {
                 onPress={() => deleDynamic(item)}
                 testID={`my-dynamic-delete-${index}`}
               >
-                <Text allowFontScaling={false} style={styles.deleteText}>
-                  删除
-                </Text>
+                <Text style={styles.deleteText}>删除</Text>
               </Pressable>
             }
           >
             <View style={styles.row}>
-              <Text
-                allowFontScaling={false}
-                numberOfLines={2}
-                style={styles.content}
-                testID={`my-dynamic-content-${index}`}
-              >
+              <Text numberOfLines={2} style={styles.content} testID={`my-dynamic-content-${index}`}>
                 {textOf(item.content)}
               </Text>
-              <Text allowFontScaling={false} numberOfLines={1} style={styles.time}>
+              <Text numberOfLines={1} style={styles.time}>
                 {textOf(item.ctime)}
               </Text>
             </View>

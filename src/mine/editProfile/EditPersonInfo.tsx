@@ -132,12 +132,8 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
         </View>
         <View style={styles.block}>
           <View style={[styles.row, styles.rule]}>
-            <Text allowFontScaling={false} style={text}>
-              姓名
-            </Text>
-            <Text allowFontScaling={false} style={[styles.star, { fontSize }]}>
-              *
-            </Text>
+            <Text style={text}>姓名</Text>
+            <Text style={[styles.star, { fontSize }]}>*</Text>
             <TextInput
               testID="profile-name-input"
               aria-label="姓名"
@@ -148,22 +144,11 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
             />
           </View>
           <Pressable style={styles.row} onPress={openChangePhone} testID="profile-phone">
-            <Text allowFontScaling={false} style={text}>
-              +86
-            </Text>
-            <Text allowFontScaling={false} style={[styles.star, { fontSize }]}>
-              *
-            </Text>
+            <Text style={text}>+86</Text>
+            <Text style={[styles.star, { fontSize }]}>*</Text>
             <View style={styles.separator} />
-            <Text allowFontScaling={false} style={text}>
-              手机号
-            </Text>
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={value}
-              testID="profile-phone-text"
-            >
+            <Text style={text}>手机号</Text>
+            <Text numberOfLines={1} style={value} testID="profile-phone-text">
               {form.telephone}
             </Text>
           </Pressable>
@@ -176,9 +161,7 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
         />
         <View style={styles.block}>
           <View style={styles.row}>
-            <Text allowFontScaling={false} style={text}>
-              邮箱
-            </Text>
+            <Text style={text}>邮箱</Text>
             <TextInput
               testID="profile-mail-input"
               aria-label="邮箱"
@@ -203,27 +186,19 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
             onPress={() => setPicker('gender')}
             testID="profile-gender"
           >
-            <Text allowFontScaling={false} style={text}>
-              性别
-            </Text>
-            <Text allowFontScaling={false} style={value} testID="profile-gender-text">
+            <Text style={text}>性别</Text>
+            <Text style={value} testID="profile-gender-text">
               {form.gender}
             </Text>
           </Pressable>
           <View style={[styles.row, styles.rule]}>
-            <Text allowFontScaling={false} style={text}>
-              生日
-            </Text>
+            <Text style={text}>生日</Text>
             <Pressable
               style={styles.valueBox}
               onPress={() => setPicker('date')}
               testID="profile-birthday"
             >
-              <Text
-                allowFontScaling={false}
-                style={[value, styles.boxedValue]}
-                testID="profile-birthday-text"
-              >
+              <Text style={[value, styles.boxedValue]} testID="profile-birthday-text">
                 {form.birthday}
               </Text>
             </Pressable>
@@ -236,15 +211,8 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
             }}
             testID="profile-region"
           >
-            <Text allowFontScaling={false} style={text}>
-              地区
-            </Text>
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={value}
-              testID="profile-region-text"
-            >
+            <Text style={text}>地区</Text>
+            <Text numberOfLines={1} style={value} testID="profile-region-text">
               {`${form.province} ${form.city}`}
             </Text>
           </Pressable>
@@ -280,12 +248,7 @@ function CheckRow({ label, checked, onToggle, testID }: CheckRowProps) {
       aria-checked={checked}
     >
       <View style={styles.box}>{checked && <View style={styles.dot} />}</View>
-      <Text
-        allowFontScaling={false}
-        style={[styles.checkText, { fontSize: CommonTools.getFontSize(13) }]}
-      >
-        {label}
-      </Text>
+      <Text style={[styles.checkText, { fontSize: CommonTools.getFontSize(13) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -142,7 +142,6 @@ export function MyCardPanel({
         >
           <Image source={hostAsset(look.personalIcon)} style={styles.barIcon} />
           <Text
-            allowFontScaling={false}
             style={[styles.barText, { color: look.personalColor }]}
             testID="my-card-tab-personal-text"
           >
@@ -157,7 +156,6 @@ export function MyCardPanel({
         >
           <Image source={hostAsset(look.companyIcon)} style={styles.barIcon} />
           <Text
-            allowFontScaling={false}
             style={[styles.barText, { color: look.companyColor }]}
             testID="my-card-tab-company-text"
           >
@@ -179,16 +177,11 @@ function InvitationBox({ userInfo, onPress }: InvitationBoxProps) {
     <Pressable style={styles.invitation} onPress={onPress} testID="my-card-invitation">
       <View style={styles.blueRule} />
       <Image source={head} style={styles.head} testID="my-card-invitation-headimg" />
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
-        style={styles.invitationName}
-        testID="my-card-invitation-name"
-      >
+      <Text numberOfLines={1} style={styles.invitationName} testID="my-card-invitation-name">
         {title}
       </Text>
       <View style={styles.greyRule} />
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.invitationText}>
+      <Text numberOfLines={1} style={styles.invitationText}>
         拍照上传名片，创建我的名片
       </Text>
     </Pressable>

@@ -36,12 +36,7 @@ export function AccountBind({ navigation }: ScreenProps<AccountBindParams>) {
     <View style={styles.page} testID="account-bind">
       <NavigationBar hasBackIcon naviTitle="账号绑定" navigation={navigation} />
       <View style={styles.row}>
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={[styles.number, { fontSize }]}
-          testID="account-bind-phone"
-        >
+        <Text numberOfLines={1} style={[styles.number, { fontSize }]} testID="account-bind-phone">
           {`手机号 (${telephone})`}
         </Text>
         <Pressable
@@ -54,9 +49,7 @@ export function AccountBind({ navigation }: ScreenProps<AccountBindParams>) {
             })
           }
         >
-          <Text allowFontScaling={false} style={[styles.change, { fontSize }]}>
-            修改绑定
-          </Text>
+          <Text style={[styles.change, { fontSize }]}>修改绑定</Text>
         </Pressable>
       </View>
     </View>

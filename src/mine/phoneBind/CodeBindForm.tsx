@@ -30,9 +30,7 @@ export function CodeBindForm(props: CodeBindFormProps) {
       <NavigationBar hasBackIcon naviTitle={props.title} navigation={props.navigation} />
       <View style={styles.gap} />
       <View style={[styles.row, styles.rule]}>
-        <Text allowFontScaling={false} style={[styles.prefix, { fontSize }]}>
-          +86
-        </Text>
+        <Text style={[styles.prefix, { fontSize }]}>+86</Text>
         <TextInput
           testID="bind-phone-input"
           style={[styles.input, { fontSize }]}
@@ -46,9 +44,7 @@ export function CodeBindForm(props: CodeBindFormProps) {
         />
       </View>
       <View style={styles.row}>
-        <Text allowFontScaling={false} style={[styles.prefix, { fontSize }]}>
-          验证码
-        </Text>
+        <Text style={[styles.prefix, { fontSize }]}>验证码</Text>
         <TextInput
           testID="bind-code-input"
           aria-label="验证码"
@@ -67,7 +63,6 @@ export function CodeBindForm(props: CodeBindFormProps) {
           style={[styles.send, { minWidth: props.label.width }]}
         >
           <Text
-            allowFontScaling={false}
             numberOfLines={1}
             style={[styles.sendText, { fontSize: CommonTools.getFontSize(14) }]}
           >
@@ -75,11 +70,7 @@ export function CodeBindForm(props: CodeBindFormProps) {
           </Text>
         </Pressable>
       </View>
-      <Text
-        allowFontScaling={false}
-        style={[styles.error, { fontSize: CommonTools.getFontSize(12) }]}
-        testID="bind-error"
-      >
+      <Text style={[styles.error, { fontSize: CommonTools.getFontSize(12) }]} testID="bind-error">
         {props.errorText}
       </Text>
       <WideButton btnText="下一步" navigation={props.onNext} testID="bind-next" />

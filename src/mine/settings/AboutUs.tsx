@@ -14,26 +14,19 @@ export function AboutUs({ navigation }: ScreenProps) {
       <View style={styles.page}>
         <View style={styles.block}>
           <Image source={hostAsset('logo')} style={styles.logo} testID="about-logo" />
-          <Text allowFontScaling={false} style={styles.product}>
-            {PRODUCT_NAME}
-          </Text>
-          <Text allowFontScaling={false} style={styles.version} testID="about-version">
+          <Text style={styles.product}>{PRODUCT_NAME}</Text>
+          <Text style={styles.version} testID="about-version">
             {APP_VERSION}
           </Text>
           {maker.name !== '' && (
-            <Text
-              allowFontScaling={false}
-              numberOfLines={2}
-              style={styles.maker}
-              testID="about-maker"
-            >
+            <Text numberOfLines={2} style={styles.maker} testID="about-maker">
               {maker.name}
             </Text>
           )}
         </View>
         <View style={styles.foot} testID="about-foot">
           {footLines(maker).map((line) => (
-            <Text key={line} allowFontScaling={false} numberOfLines={2} style={styles.footLine}>
+            <Text key={line} numberOfLines={2} style={styles.footLine}>
               {line}
             </Text>
           ))}

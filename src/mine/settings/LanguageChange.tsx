@@ -19,7 +19,6 @@ export function LanguageChange({ navigation }: ScreenProps) {
             {index > 0 && <View style={styles.rule} />}
             <View style={styles.row} testID={`language-${index}`}>
               <Text
-                allowFontScaling={false}
                 style={[styles.text, index > 0 && styles.notOffered]}
                 testID={`language-${index}-text`}
               >

@@ -34,11 +34,7 @@ function Column({ labels, selected, onChoose, testID }: ColumnProps) {
             onPress={() => onChoose(row)}
             style={[styles.row, isSelected && styles.rowSelected]}
           >
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={[styles.rowText, isSelected && styles.rowTextSelected]}
-            >
+            <Text numberOfLines={1} style={[styles.rowText, isSelected && styles.rowTextSelected]}>
               {label}
             </Text>
           </Pressable>
@@ -69,16 +65,9 @@ export function PickerSheet({
     <View style={styles.sheet} testID={`${testID}-sheet`}>
       <View style={styles.header}>
         <Pressable testID={`${testID}-cancel`} onPress={onCancel} style={styles.headerButton}>
-          <Text allowFontScaling={false} style={styles.cancel}>
-            {cancelText}
-          </Text>
+          <Text style={styles.cancel}>{cancelText}</Text>
         </Pressable>
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={styles.title}
-          testID={`${testID}-title`}
-        >
+        <Text numberOfLines={1} style={styles.title} testID={`${testID}-title`}>
           {title}
         </Text>
         <Pressable
@@ -86,9 +75,7 @@ export function PickerSheet({
           onPress={() => onConfirm([...state.path])}
           style={[styles.headerButton, styles.headerRight]}
         >
-          <Text allowFontScaling={false} style={styles.confirm}>
-            {confirmText}
-          </Text>
+          <Text style={styles.confirm}>{confirmText}</Text>
         </Pressable>
       </View>
       <View style={styles.columns}>

@@ -1,7 +1,8 @@
+import { PageCursor, type PageTicket } from '@/common/paging/pageCursor';
 import { listOf, textOf, type CompanyCardEntry, type PersonalCardEntry } from '@/service/records';
 
-// The two lists of the card holder, their pages and the footer they share, as
-// plain state: the screen sends the requests and feeds the outcomes back here.
+// The two lists of the card holder, their pages and the footer they share: the
+// screen sends the requests and feeds the outcomes back here.
 
 export type ListKind = 'P' | 'C';
 export type HolderEntry = PersonalCardEntry & CompanyCardEntry & Record<string, unknown>;
@@ -10,49 +11,11 @@ export const PAGE_SIZE = 20;
 export const MORE_TEXT = '上拉加载更多...';
 export const END_TEXT = '没有更多额~';
 
-export type ListState = {
-  entries: readonly HolderEntry[];
-  /** The next page to request. */
-  pageIndex: number;
-  totalPageCount: number;
-  /** A reply for page 1 has been applied: paging may start. */
-  hasFirstPage: boolean;
-  /** Bumped by every page-1 load, so an older page's reply is known as stale. */
-  generation: number;
-  /** A page (beyond the first) is outstanding. */
-  isLoadingMore: boolean;
-  /** A page-1 load is outstanding. */
-  isReloading: boolean;
-};
-
-export type HolderState = {
-  SwitchActive: ListKind;
-  lists: Record<ListKind, ListState>;
-  bottomRefreshText: string;
-  isShowBottomRefresh: boolean;
-};
+/** What a page request of either list carries. */
+export type HolderRequest = { index: number; count: number };
 
 /** What a request was sent for; its outcome is applied against it. */
-export type PageTicket = { kind: ListKind; page: number; generation: number };
-
-const emptyList = (): ListState => ({
-  entries: [],
-  pageIndex: 1,
-  totalPageCount: 1,
-  hasFirstPage: false,
-  generation: 0,
-  isLoadingMore: false,
-  isReloading: false,
-});
-
-export function initialHolderState(): HolderState {
-  return {
-    SwitchActive: 'P',
-    lists: { P: emptyList(), C: emptyList() },
-    bottomRefreshText: MORE_TEXT,
-    isShowBottomRefresh: true,
-  };
-}
+export type HolderTicket = { kind: ListKind; page: PageTicket<HolderRequest> };
 
 /** `total` entries in pages of 20, rounded up; a missing or unreadable total counts as 0. */
 export function pageCountOf(total: unknown): number {
@@ -69,106 +32,140 @@ export function entriesOf(value: unknown): HolderEntry[] {
   );
 }
 
-function withList(state: HolderState, kind: ListKind, change: Partial<ListState>): HolderState {
-  return { ...state, lists: { ...state.lists, [kind]: { ...state.lists[kind], ...change } } };
-}
-
-/** Starts a page request. Page 1 supersedes every reply still coming for that list. */
-export function startPage(
-  state: HolderState,
-  kind: ListKind,
-  page: number,
-): { state: HolderState; ticket: PageTicket } {
-  const list = state.lists[kind];
-  if (page === 1) {
-    const generation = list.generation + 1;
-    return {
-      state: withList(state, kind, { generation, isReloading: true, isLoadingMore: false }),
-      ticket: { kind, page, generation },
-    };
-  }
-  return {
-    state: withList(state, kind, { isLoadingMore: true }),
-    ticket: { kind, page, generation: list.generation },
-  };
-}
-
-function isCurrent(state: HolderState, ticket: PageTicket): boolean {
-  return state.lists[ticket.kind].generation === ticket.generation;
-}
-
-function settled(ticket: PageTicket): Partial<ListState> {
-  return ticket.page === 1 ? { isReloading: false } : { isLoadingMore: false };
-}
-
-/**
- * Applies a page reply. A reply overtaken by a later page-1 load is dropped
- * (`applied` false); the screen then saves nothing either.
- */
-export function applyPage(
-  state: HolderState,
-  ticket: PageTicket,
-  reply: Record<string, unknown>,
-): { state: HolderState; applied: boolean; entries: HolderEntry[] } {
-  const entries = entriesOf(reply.cardlist);
-  if (!isCurrent(state, ticket)) return { state, applied: false, entries };
-  const { kind, page } = ticket;
-  const list = state.lists[kind];
-  const totalPageCount = pageCountOf(reply.total);
-  let footer = state.bottomRefreshText;
-  if (page === 1 && kind === 'P') footer = MORE_TEXT;
-  // Past the last page too: the list shrank since the earlier pages came.
-  const isLast = totalPageCount === 0 || page >= totalPageCount;
-  if (isLast && (kind === 'P' || state.SwitchActive === 'C')) footer = END_TEXT;
-  const next = withList(state, kind, {
-    ...settled(ticket),
-    entries: page === 1 ? entries : [...list.entries, ...entries],
-    totalPageCount,
-    pageIndex: (page === 1 ? 1 : list.pageIndex) + 1,
-    hasFirstPage: list.hasFirstPage || page === 1,
+/** One list: its entries and its paging, asked by page number, more while pages remain. */
+export class HolderList {
+  entries: readonly HolderEntry[] = [];
+  totalPageCount = 1;
+  readonly cursor = new PageCursor<HolderRequest, number>({
+    request: (index) => ({ index, count: PAGE_SIZE }),
+    // An empty list, or a page past the last one (the list shrank since the earlier pages came), ends it.
+    hasMore: (pageCount, index) => index < pageCount,
   });
-  return {
-    state: { ...next, bottomRefreshText: footer, isShowBottomRefresh: false },
-    applied: true,
-    entries,
-  };
+
+  /** The next page to request. */
+  get pageIndex(): number {
+    return this.cursor.received + 1;
+  }
+
+  /** A reply for a page has been applied: paging may start. */
+  get hasFirstPage(): boolean {
+    return this.cursor.received > 0;
+  }
+
+  /** A page-1 load is outstanding. */
+  get isReloading(): boolean {
+    return this.cursor.isBusy && this.cursor.index === 1;
+  }
+
+  /** A page (beyond the first) is outstanding. */
+  get isLoadingMore(): boolean {
+    return this.cursor.isBusy && this.cursor.index > 1;
+  }
+
+  get footer(): string {
+    return this.cursor.hasMore ? MORE_TEXT : END_TEXT;
+  }
 }
 
-/** A failed page: entries, counters and footer text stay; the spinner goes. */
-export function pageFailed(state: HolderState, ticket: PageTicket): HolderState {
-  const next = isCurrent(state, ticket) ? withList(state, ticket.kind, settled(ticket)) : state;
-  return { ...next, isShowBottomRefresh: false };
-}
+export class HolderLists {
+  SwitchActive: ListKind = 'P';
+  readonly lists: Record<ListKind, HolderList> = { P: new HolderList(), C: new HolderList() };
+  bottomRefreshText = MORE_TEXT;
+  isShowBottomRefresh = true;
 
-/** The cached first page shows only while no page-1 reply has come: never over fresher data. */
-export function applyCache(state: HolderState, cached: unknown): HolderState {
-  if (state.lists.P.hasFirstPage || !Array.isArray(cached)) return state;
-  return withList(state, 'P', { entries: entriesOf(cached) });
-}
+  constructor(private readonly onChange: () => void = () => {}) {}
 
-function footerFor(list: ListState): string {
-  return list.pageIndex > list.totalPageCount ? END_TEXT : MORE_TEXT;
-}
+  /**
+   * Starts a page request. Page 1 supersedes every reply still coming for that
+   * list; a later page waits for none (undefined while one is out).
+   */
+  startPage(kind: ListKind, page: number): HolderTicket | undefined {
+    const { cursor } = this.lists[kind];
+    if (page === 1) cursor.drop();
+    const ticket = cursor.ask(page);
+    return ticket && { kind, page: ticket };
+  }
 
-export function switchTo(state: HolderState, kind: ListKind): HolderState {
-  return { ...state, SwitchActive: kind, bottomRefreshText: footerFor(state.lists[kind]) };
-}
+  /**
+   * Applies a page reply: its entries, or undefined for a reply overtaken by a
+   * later page-1 load (the screen then saves nothing either).
+   */
+  applyPage(ticket: HolderTicket, reply: Record<string, unknown>): HolderEntry[] | undefined {
+    const { kind } = ticket;
+    const { index } = ticket.page;
+    const list = this.lists[kind];
+    const entries = entriesOf(reply.cardlist);
+    const totalPageCount = pageCountOf(reply.total);
+    if (!list.cursor.succeeded(ticket.page, totalPageCount)) return undefined;
+    list.totalPageCount = totalPageCount;
+    list.entries = index === 1 ? entries : [...list.entries, ...entries];
+    if (index === 1 && kind === 'P') this.bottomRefreshText = MORE_TEXT;
+    if (!list.cursor.hasMore && (kind === 'P' || this.SwitchActive === 'C')) {
+      this.bottomRefreshText = END_TEXT;
+    }
+    this.isShowBottomRefresh = false;
+    this.onChange();
+    return entries;
+  }
 
-/**
- * The end of the active list came into view. One trip there loads the next
- * page; nothing loads while a page of that list is outstanding, before its
- * first page came, or after its last.
- */
-export function endReached(state: HolderState): { state: HolderState; page?: number } {
-  const kind = state.SwitchActive;
-  const list = state.lists[kind];
-  if (list.isLoadingMore || list.isReloading || !list.hasFirstPage) return { state };
-  if (state.bottomRefreshText === END_TEXT) return { state };
-  return { state: { ...state, isShowBottomRefresh: true }, page: list.pageIndex };
-}
+  /** A failed page: entries, counters and footer text stay; the spinner goes. */
+  pageFailed(ticket: HolderTicket): void {
+    this.lists[ticket.kind].cursor.failed(ticket.page);
+    this.isShowBottomRefresh = false;
+    this.onChange();
+  }
 
-export function spinnerTimedOut(state: HolderState): HolderState {
-  return state.isShowBottomRefresh ? { ...state, isShowBottomRefresh: false } : state;
+  /** The cached first page shows only while no page-1 reply has come: never over fresher data. */
+  applyCache(cached: unknown): void {
+    const list = this.lists.P;
+    if (list.hasFirstPage || !Array.isArray(cached)) return;
+    list.entries = entriesOf(cached);
+    this.onChange();
+  }
+
+  switchTo(kind: ListKind): void {
+    this.SwitchActive = kind;
+    this.bottomRefreshText = this.lists[kind].footer;
+    this.onChange();
+  }
+
+  /**
+   * The end of the active list came into view: the page to load, with the
+   * spinner on. One trip there loads the next page; nothing loads while a page
+   * of that list is outstanding, before its first page came, or while the
+   * shared footer says the end was reached.
+   */
+  endReached(): number | undefined {
+    const list = this.lists[this.SwitchActive];
+    if (list.cursor.isBusy || !list.hasFirstPage) return undefined;
+    if (this.bottomRefreshText === END_TEXT) return undefined;
+    this.isShowBottomRefresh = true;
+    this.onChange();
+    return list.pageIndex;
+  }
+
+  spinnerTimedOut(): void {
+    if (!this.isShowBottomRefresh) return;
+    this.isShowBottomRefresh = false;
+    this.onChange();
+  }
+
+  /** Takes the entry out; page indexes and counts stay. */
+  removeEntry(kind: ListKind, position: number, key: string): void {
+    const list = this.lists[kind];
+    const at = findEntry(list.entries, kind, position, key);
+    if (at < 0) return;
+    list.entries = list.entries.filter((_, i) => i !== at);
+    this.onChange();
+  }
+
+  setRemark(position: number, key: string, remark: string): void {
+    const list = this.lists.P;
+    const at = findEntry(list.entries, 'P', position, key);
+    if (at < 0) return;
+    list.entries = list.entries.map((entry, i) => (i === at ? { ...entry, remark } : entry));
+    this.onChange();
+  }
 }
 
 /** Which entry a row is: its id where it has one, so a reload in between cannot misplace it. */
@@ -189,31 +186,4 @@ export function findEntry(
   if (key === '') return position >= 0 && position < entries.length ? position : -1;
   if (entries[position] && entryKey(kind, entries[position]) === key) return position;
   return entries.findIndex((entry) => entryKey(kind, entry) === key);
-}
-
-/** Takes the entry out; page indexes and counts stay. */
-export function removeEntry(
-  state: HolderState,
-  kind: ListKind,
-  position: number,
-  key: string,
-): HolderState {
-  const entries = state.lists[kind].entries;
-  const at = findEntry(entries, kind, position, key);
-  if (at < 0) return state;
-  return withList(state, kind, { entries: entries.filter((_, i) => i !== at) });
-}
-
-export function setRemark(
-  state: HolderState,
-  position: number,
-  key: string,
-  remark: string,
-): HolderState {
-  const entries = state.lists.P.entries;
-  const at = findEntry(entries, 'P', position, key);
-  if (at < 0) return state;
-  return withList(state, 'P', {
-    entries: entries.map((entry, i) => (i === at ? { ...entry, remark } : entry)),
-  });
 }

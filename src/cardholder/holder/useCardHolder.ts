@@ -16,7 +16,7 @@ export function useCardHolder(navigation: Navigation) {
   const { cancelFollowEvent } = useHolderUnfollow(lists, screenPost, canUnfollow, setAnimating);
   const addMenu = useHolderAddMenu(navigation, lists, screenPost, setAnimating);
 
-  const state = lists.stateRef.current;
+  const state = lists.holder;
   const active = state.SwitchActive;
   return {
     SwitchActive: active,

@@ -1,25 +1,11 @@
-import { useEffect, useReducer, useRef, type MutableRefObject } from 'react';
+import { useEffect, useReducer, useRef, useState, type MutableRefObject } from 'react';
 import { HostBridge } from '@/host/HostBridge';
 import type { Navigation } from '@/platform/navigation/types';
 import { delay } from '@/platform/timers';
 import { DataStore } from '@/service/DataStore';
 import { textOf, type UserInfo } from '@/service/records';
 import type { useScreenPost } from '@/common/useScreenPost';
-import {
-  applyCache,
-  applyPage,
-  endReached,
-  entryKey,
-  initialHolderState,
-  pageFailed,
-  removeEntry,
-  spinnerTimedOut,
-  startPage,
-  switchTo,
-  type HolderEntry,
-  type HolderState,
-  type ListKind,
-} from './holderLists';
+import { entryKey, HolderLists, type HolderEntry, type ListKind } from './holderLists';
 
 export const SPINNER_TIMEOUT_MS = 2000;
 
@@ -47,36 +33,29 @@ export function useHolderLists(
   { post, alive }: ScreenPost,
   canUnfollow: MutableRefObject<boolean>,
 ) {
-  const stateRef = useRef<HolderState>(initialHolderState());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const update = (change: (state: HolderState) => HolderState) => {
-    const next = change(stateRef.current);
-    if (next === stateRef.current) return;
-    stateRef.current = next;
-    redraw();
-  };
+  const [holder] = useState(() => new HolderLists(redraw));
   const userRef = useRef<UserInfo | undefined>(undefined);
   const stopSpinnerTimer = useRef<() => void>(() => {});
 
   const requestPage = (kind: ListKind, page: number) => {
     const userId = textOf(userRef.current?.userId);
-    const started = startPage(stateRef.current, kind, page);
-    update(() => started.state);
-    const params: Record<string, unknown> = { index: page, count: 20 };
+    const ticket = holder.startPage(kind, page);
+    if (!ticket) return;
+    const params: Record<string, unknown> = { ...ticket.page.request };
     if (kind === 'P') params.userId = userId;
     post(LIST_PATH[kind], params, {
       done: (reply) => {
-        const outcome = applyPage(stateRef.current, started.ticket, reply);
-        if (!outcome.applied) return;
+        const entries = holder.applyPage(ticket, reply);
+        if (!entries) return;
         // The company page may have left before the user record came.
         const owner = textOf(userRef.current?.userId);
         if (page === 1 && owner !== '') {
-          if (kind === 'P') DataStore.savePersonalCardListData(owner, outcome.entries);
-          else DataStore.savecompanyCardListData(owner, outcome.entries);
+          if (kind === 'P') DataStore.savePersonalCardListData(owner, entries);
+          else DataStore.savecompanyCardListData(owner, entries);
         }
-        update(() => outcome.state);
       },
-      failed: () => update((state) => pageFailed(state, started.ticket)),
+      failed: () => holder.pageFailed(ticket),
     });
   };
 
@@ -95,7 +74,7 @@ export function useHolderLists(
       const userId = textOf(user.userId);
       requestPage('P', 1);
       DataStore.getPersonalCardListData(userId, (cached) => {
-        if (open) update((state) => applyCache(state, cached));
+        if (open) holder.applyCache(cached);
       });
     });
     const subscription = HostBridge.addListener('refreshCardList', (body) => {
@@ -118,16 +97,15 @@ export function useHolderLists(
   }, []);
 
   const fetchMoreData = () => {
-    const end = endReached(stateRef.current);
-    if (end.page === undefined) return;
-    update(() => end.state);
+    const page = holder.endReached();
+    if (page === undefined) return;
     stopSpinnerTimer.current();
-    stopSpinnerTimer.current = delay(SPINNER_TIMEOUT_MS, () => update(spinnerTimedOut));
-    requestPage(stateRef.current.SwitchActive, end.page);
+    stopSpinnerTimer.current = delay(SPINNER_TIMEOUT_MS, () => holder.spinnerTimedOut());
+    requestPage(holder.SwitchActive, page);
   };
 
   const removeRow = (row: RowRef) => {
-    update((current) => removeEntry(current, row.kind, row.position, row.key));
+    holder.removeEntry(row.kind, row.position, row.key);
     canUnfollow.current = true;
   };
 
@@ -138,8 +116,8 @@ export function useHolderLists(
   };
 
   const rowClick = (position: number) => {
-    const kind = stateRef.current.SwitchActive;
-    const entry = stateRef.current.lists[kind].entries[position];
+    const kind = holder.SwitchActive;
+    const entry = holder.lists[kind].entries[position];
     if (!entry) return;
     navigation.push(kind === 'P' ? 'PersonalCardDetail' : 'CompanyCardDetail', {
       info: entry,
@@ -150,15 +128,14 @@ export function useHolderLists(
   };
 
   return {
-    stateRef,
-    update,
+    holder,
     requestPage,
     requestPersonalCardListData,
     fetchMoreData,
     removeRow,
     rowClick,
-    personalSwitchAction: () => update((current) => switchTo(current, 'P')),
-    companySwitchAction: () => update((current) => switchTo(current, 'C')),
-    _onRefresh: () => requestPage(stateRef.current.SwitchActive, 1),
+    personalSwitchAction: () => holder.switchTo('P'),
+    companySwitchAction: () => holder.switchTo('C'),
+    _onRefresh: () => requestPage(holder.SwitchActive, 1),
   };
 }

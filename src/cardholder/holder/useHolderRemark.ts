@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { HostBridge } from '@/host/HostBridge';
 import { textOf } from '@/service/records';
 import type { useScreenPost } from '@/common/useScreenPost';
-import { findEntry, setRemark } from './holderLists';
+import { findEntry } from './holderLists';
 import { rowRef, type RowRef, type useHolderLists } from './useHolderLists';
 
 /** The remark of a personal card: the dialog's state and the request that sets it. */
 export function useHolderRemark(
-  { stateRef, update }: ReturnType<typeof useHolderLists>,
+  { holder }: ReturnType<typeof useHolderLists>,
   { post }: ReturnType<typeof useScreenPost>,
   setAnimating: (busy: boolean) => void,
 ) {
@@ -16,7 +16,7 @@ export function useHolderRemark(
   const [operateRow, setOperateRow] = useState<RowRef | undefined>(undefined);
 
   const setMark = (position: number) => {
-    setOperateRow(rowRef('P', position, stateRef.current.lists.P.entries[position]));
+    setOperateRow(rowRef('P', position, holder.lists.P.entries[position]));
     setMarkVisible(true);
   };
 
@@ -25,7 +25,7 @@ export function useHolderRemark(
   const setMarkFun = () => {
     setMarkVisible(false);
     const row = operateRow;
-    const entries = stateRef.current.lists.P.entries;
+    const entries = holder.lists.P.entries;
     const at = row ? findEntry(entries, 'P', row.position, row.key) : -1;
     if (!row || at < 0) return;
     const entry = entries[at];
@@ -37,7 +37,7 @@ export function useHolderRemark(
       {
         done: () => {
           setAnimating(false);
-          update((current) => setRemark(current, row.position, row.key, remark));
+          holder.setRemark(row.position, row.key, remark);
           setMarkText('');
         },
         notify: () => HostBridge.changeListData({ userRemarkUserId: textOf(entry.userId), remark }),

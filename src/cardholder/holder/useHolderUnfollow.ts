@@ -6,15 +6,15 @@ import { rowRef, type useHolderLists } from './useHolderLists';
 
 /** Unfollowing a row's card or company: one at a time, the row goes once the service agrees. */
 export function useHolderUnfollow(
-  { stateRef, removeRow }: ReturnType<typeof useHolderLists>,
+  { holder, removeRow }: ReturnType<typeof useHolderLists>,
   { post }: ReturnType<typeof useScreenPost>,
   canUnfollow: MutableRefObject<boolean>,
   setAnimating: (busy: boolean) => void,
 ) {
   const cancelFollowEvent = (position: number) => {
     if (!canUnfollow.current) return;
-    const kind = stateRef.current.SwitchActive;
-    const entry = stateRef.current.lists[kind].entries[position];
+    const kind = holder.SwitchActive;
+    const entry = holder.lists[kind].entries[position];
     if (!entry) return;
     canUnfollow.current = false;
     setAnimating(true);

@@ -7,7 +7,7 @@ import { getDevice } from '@/platform/device';
 import { textOf, type AlbumRecord } from '@/service/records';
 import { CHOOSER_COVER_HEIGHT, chooserCell, rowsOf } from './galleryLayout';
 import { GalleryPicture } from './GalleryPicture';
-import { useScrollRest } from './useScrollRest';
+import { useScrollRest } from '@/platform/endWatcher';
 import { Reach } from '@/platform/reach';
 
 export const CHOOSER_SLIDE_MS = 300;

@@ -3,7 +3,7 @@ import { createBareRoot } from '@/platform/navigation';
 import { installFakeHost } from '@/test/fakeHost';
 import { installServiceDouble, ok, type ServiceDouble } from '@/test/serviceDouble';
 import { SeeMoreProductGallery } from './SeeMoreProductGallery';
-import { WEB_REST_MS } from './useScrollRest';
+import { WEB_REST_MS } from '@/platform/endWatcher/scrollRest';
 
 const ALBUMS = '/v1.0/company/show/list';
 const PRODUCTS = '/v1.0/company/show/product/list';

@@ -27,7 +27,7 @@ import { AlbumChooser } from './AlbumChooser';
 import { CHOOSER_FROM_ALBUMS, PRODUCT_PICTURE_HEIGHT, productCardCell } from './galleryLayout';
 import { galleryTarget, isLevelOne, wasPushed, productPicRecord } from './galleryRecords';
 import { GalleryPicture } from './GalleryPicture';
-import { useScrollRest } from './useScrollRest';
+import { useScrollRest } from '@/platform/endWatcher';
 
 export type SeeMoreProductGalleryParams = {
   companyId?: string;

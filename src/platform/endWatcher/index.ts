@@ -1,3 +1,6 @@
+export { useScrollRest } from './scrollRest';
+export type { ScrollRestProps } from './types';
+
 type ScrollMetrics = {
   contentOffset: { y: number };
   contentSize: { height: number };

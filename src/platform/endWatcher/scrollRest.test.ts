@@ -1,23 +1,16 @@
 import { renderHook } from '@testing-library/react';
-import { Platform } from 'react-native';
-import { useScrollRest, WEB_REST_MS } from './useScrollRest';
+import { useScrollRest as usePhoneScrollRest } from './scrollRest.native';
+import { useScrollRest, WEB_REST_MS } from './scrollRest.web';
 
 type Handlers = Partial<Record<string, () => void>>;
 
 describe('useScrollRest on a phone', () => {
-  const web = Platform.OS;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    (Platform as { OS: string }).OS = 'ios';
-  });
-  afterEach(() => {
-    (Platform as { OS: string }).OS = web;
-    vi.useRealTimers();
-  });
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
 
   function watch() {
     const onRest = vi.fn();
-    const { result, unmount } = renderHook(() => useScrollRest(onRest));
+    const { result, unmount } = renderHook(() => usePhoneScrollRest(onRest));
     const fire = (name: string) => (result.current as Handlers)[name]?.();
     return { onRest, fire, unmount };
   }

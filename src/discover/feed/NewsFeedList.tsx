@@ -9,7 +9,15 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { Image, StyleSheet, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { createEndWatcher } from '@/platform/endWatcher';
 import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
@@ -59,7 +67,6 @@ export function NewsFeedList({
   initialRows = 8,
 }: NewsFeedListProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [listHeight, setListHeight] = useState(0);
   const pagerRef = useRef<FeedPager | null>(null);
   const listRef = useRef<WindowedList<NewsItem>>(null);
   const navigationRef = useRef(navigation);
@@ -147,9 +154,18 @@ export function NewsFeedList({
     [userInfoData, handlers],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setListHeight(event.nativeEvent.layout.height);
-  }, []);
+  // The end is watched from the scroll itself, not from the list's drawn cells,
+  // so it does not wait for the list to draw its last batch. Built once: the
+  // list's props keep their identity.
+  const [end] = useState(() => {
+    const watcher = createEndWatcher(END_DISTANCE, () => void pagerRef.current?.loadMore());
+    return {
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        watcher.scrolled(event.nativeEvent),
+      onContentSizeChange: (_width: number, height: number) => watcher.contentSized(height),
+      onLayout: (event: LayoutChangeEvent) => watcher.laidOut(event.nativeEvent.layout.height),
+    };
+  });
 
   const pager = pagerRef.current;
   const rows = pager?.shown ?? NO_ROWS;
@@ -176,9 +192,9 @@ export function NewsFeedList({
           testID="feed-refresh"
         />
       }
-      onEndReached={() => void pagerRef.current?.loadMore()}
-      onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.2}
-      onLayout={onLayout}
+      onScroll={end.onScroll}
+      onContentSizeChange={end.onContentSizeChange}
+      onLayout={end.onLayout}
       initialNumToRender={initialRows}
       maxToRenderPerBatch={10}
       windowSize={WINDOW_SCREENS}

@@ -1,5 +1,5 @@
 import type { Reply } from '@/service/NetRequest';
-import type { ErrorInfo } from '@/service/ErrorInfo';
+import { CONNECT_FAILED_TEXT, type ErrorInfo } from '@/service/ErrorInfo';
 import { listOf, type NewsItem } from '@/service/records';
 import { BlockList } from './blockList';
 import {
@@ -34,7 +34,6 @@ export type FeedPagerDeps = {
   onChange(): void;
 };
 
-export const CONNECT_FAILED = '连接服务器失败';
 export const REFRESH_SCROLL_DELAY_MS = 800;
 
 type Kind = 'refresh' | 'more' | 'first';
@@ -164,7 +163,7 @@ export class FeedPager {
           if (settle()) this.failed(failure.errormsg);
         },
         error: () => {
-          if (settle()) this.failed(CONNECT_FAILED);
+          if (settle()) this.failed(CONNECT_FAILED_TEXT);
         },
       },
     );
@@ -217,7 +216,7 @@ export class FeedPager {
         if (!this.disposed) this.deps.notify(failure.errormsg);
       },
       error: () => {
-        if (!this.disposed) this.deps.notify(CONNECT_FAILED);
+        if (!this.disposed) this.deps.notify(CONNECT_FAILED_TEXT);
       },
     });
   }

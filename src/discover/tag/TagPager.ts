@@ -1,9 +1,8 @@
-import type { ErrorInfo } from '@/service/ErrorInfo';
+import { CONNECT_FAILED_TEXT, type ErrorInfo } from '@/service/ErrorInfo';
 import type { Reply } from '@/service/NetRequest';
 import { listOf, textOf, type NewsItem, type ProductRecord } from '@/service/records';
 import { NO_PRODUCTS, readPage, PAGE_SIZE } from '../feed/FeedCache';
 import { changeEntries, recogniseChange } from '../feed/changeRecords';
-import { CONNECT_FAILED } from '../feed/FeedPager';
 import { PageCursor, type PageTicket } from '@/common/paging/pageCursor';
 
 // The dynamics of one tag, newest first, paged from the last entry received.
@@ -163,7 +162,7 @@ export class TagPager {
           this.merge(lastnewsId, readPage(reply?.newslist), answered);
         },
         failure: (failure) => failed(failure.errormsg),
-        error: () => failed(CONNECT_FAILED),
+        error: () => failed(CONNECT_FAILED_TEXT),
       },
     );
   }
@@ -185,7 +184,7 @@ export class TagPager {
         if (generation === this.generation) this.fill(reply?.productinfo);
       },
       failure: (failure) => this.deps.notify(failure.errormsg),
-      error: () => this.deps.notify(CONNECT_FAILED),
+      error: () => this.deps.notify(CONNECT_FAILED_TEXT),
     });
   }
 

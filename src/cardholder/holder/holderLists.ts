@@ -38,7 +38,8 @@ export class HolderList {
   totalPageCount = 1;
   readonly cursor = new PageCursor<HolderRequest, number>({
     request: (index) => ({ index, count: PAGE_SIZE }),
-    // An empty list, or a page past the last one (the list shrank since the earlier pages came), ends it.
+    // An empty list ends at once; a page past the last one (the list shrank
+    // since the earlier pages came) ends it too.
     hasMore: (pageCount, index) => index < pageCount,
   });
 
@@ -52,16 +53,7 @@ export class HolderList {
     return this.cursor.received > 0;
   }
 
-  /** A page-1 load is outstanding. */
-  get isReloading(): boolean {
-    return this.cursor.isBusy && this.cursor.index === 1;
-  }
-
-  /** A page (beyond the first) is outstanding. */
-  get isLoadingMore(): boolean {
-    return this.cursor.isBusy && this.cursor.index > 1;
-  }
-
+  /** The footer text this list earns on its own (the shared one may say otherwise). */
   get footer(): string {
     return this.cursor.hasMore ? MORE_TEXT : END_TEXT;
   }

@@ -23,15 +23,19 @@ async function loadApp(): Promise<void> {
 
 async function start(): Promise<void> {
   const { query } = preview;
-  // The shell loads beside the app, not after it; roots open once both are in.
+  // The demo sign-in stands for one the phone kept: it needs no app code, so it
+  // goes out beside the loading. The shell loads beside the app, not after it;
+  // roots open once all three are in.
+  const signingIn =
+    query.signedIn === 'demo' && preview.values.get().loginState !== '1'
+      ? preview.signInDemo().catch(() => undefined)
+      : undefined;
   const [, { mountShell }, { launchRoute, openRoot }] = await Promise.all([
     loadApp(),
     import('./shell/mount'),
     import('./shell/launch'),
+    signingIn,
   ]);
-  if (query.signedIn === 'demo' && preview.values.get().loginState !== '1') {
-    await preview.signInDemo().catch(() => undefined);
-  }
   if (query.open && query.open !== 'Velloq') openRoot(preview, query.open, query.props);
   if (query.route) launchRoute(preview, query.route, query.params ?? {}, query.open);
   const element = document.getElementById('preview');

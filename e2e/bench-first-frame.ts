@@ -1,11 +1,16 @@
-// Measures the built preview against a bare react-native-web hello world built
-// with the same React, react-native-web and Vite (e2e/bench/bare), side by side
-// in one run, in Chromium:
+// Measures the built preview against bare react-native-web pages built with the
+// same React, react-native-web and Vite, side by side in one run, in Chromium:
 // - the gzipped scripts each page loads: the preview opened on DiscoverComponent
-//   (alone, without the panel) against the bare page; the root's figure leaves
-//   out the preview's host stand-in (a phone's native host), which is given beside;
-// - the first feed row in view against the bare page's first drawn frame.
-// Medians of several alternating runs. Run with: npx tsx e2e/bench-first-frame.ts [runs]
+//   (alone, without the panel) against the bare hello world (e2e/bench/bare); the
+//   root's figure leaves out the preview's host stand-in (a phone's native host),
+//   which is given beside;
+// - navigation start to the first row in view of every tab root (Discover: its
+//   first feed row; the card holder: its first row; Mine: the first card),
+//   signed in as the demo account where the tab needs it, each in alternating
+//   pairs with a bare 8-row FlatList that fetches the same feed page from the
+//   same service (e2e/bench/bareList): the median, the spread (lowest–highest)
+//   and the median of the pairs' ratios.
+// Run with: npx tsx e2e/bench-first-frame.ts [pairs]
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -17,9 +22,9 @@ import { buildPreview, serveBuilt } from './bench/builtPreview';
 import { launchChromium } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const runs = Number(process.argv[2] ?? 9);
-/** Goals: the first feed row at most twice the bare first frame; the root's scripts at most 1.6 times. */
-const ROW_GOAL = 2;
+const runs = Number(process.argv[2] ?? 11);
+/** Goals: each tab's first row at most 1.5 times the bare fetching list's; the root's scripts at most 1.6 times. */
+const ROW_GOAL = 1.5;
 const SIZE_GOAL = 1.6;
 
 function median(values: number[]): number {
@@ -32,6 +37,7 @@ const service = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory
 
 const appOut = `${root}dist/bench-preview`;
 const bareOut = `${root}dist/bench-bare`;
+const listOut = `${root}dist/bench-bare-list`;
 /**
  * Chunks that hold the preview's host stand-in (its page code, not the app):
  * on a phone that part is the native host. A chunk counts as the host's when
@@ -66,10 +72,20 @@ await build({
   logLevel: 'error',
   build: { outDir: bareOut, emptyOutDir: true },
 });
+await build({
+  configFile: false,
+  root: `${root}e2e/bench/bareList`,
+  resolve: resolveConfig,
+  define: { ...defineGlobals, __BENCH_SERVICE_SITE__: JSON.stringify(service.url) },
+  logLevel: 'error',
+  build: { outDir: listOut, emptyOutDir: true },
+});
 
 const appServer = await serveBuilt(appOut);
 service.allowOrigin(appServer.address);
 const bareServer = await serveBuilt(bareOut, `${root}e2e/bench/bare`);
+const listServer = await serveBuilt(listOut, `${root}e2e/bench/bareList`);
+service.allowOrigin(listServer.address);
 const appAddress = appServer.address;
 const bareAddress = bareServer.address;
 
@@ -150,40 +166,76 @@ async function load(browser: Browser, address: string, selector: string, outDir:
   return { drawnAt, gzipped, host, sizes } satisfies Load;
 }
 
-const app: Load[] = [];
-const bare: Load[] = [];
+type Target = { name: string; address: string; selector: string; outDir: string };
+
+const hello: Target = {
+  name: 'bare hello world',
+  address: bareAddress,
+  selector: '[data-testid="hello"]',
+  outDir: bareOut,
+};
+const list: Target = {
+  name: 'bare fetching list',
+  address: listServer.address,
+  selector: '[data-testid^="bare-row-"]',
+  outDir: listOut,
+};
+const tab = (name: string, query: string, selector: string): Target => ({
+  name,
+  address: `${appAddress}?${query}&fresh=1&panel=0`,
+  selector,
+  outDir: appOut,
+});
+const tabs: Target[] = [
+  tab('Discover, first feed row', 'open=DiscoverComponent', '[data-testid^="news-cell-"]'),
+  tab(
+    '名片夹 card holder, first row',
+    'open=CardComponent&signedIn=demo',
+    '[data-testid^="holder-row-"]',
+  ),
+  tab(
+    '我的 Mine, first card',
+    'open=MineComponent&signedIn=demo',
+    '[data-testid="my-personal-card"]',
+  ),
+];
+
+/** Each tab's loads and the bare list's loads paired with them, run by run. */
+const pairs = new Map(tabs.map((target) => [target, { app: [] as Load[], bare: [] as Load[] }]));
+const helloLoads: Load[] = [];
 const browser = await launchChromium();
 try {
   for (let run = 0; run < runs; run += 1) {
-    bare.push(await load(browser, bareAddress, '[data-testid="hello"]', bareOut));
-    app.push(
-      await load(
-        browser,
-        `${appAddress}?open=DiscoverComponent&fresh=1&panel=0`,
-        '[data-testid^="news-cell-"]',
-        appOut,
-      ),
-    );
+    helloLoads.push(await load(browser, hello.address, hello.selector, hello.outDir));
+    for (const target of tabs) {
+      const pair = pairs.get(target)!;
+      // Alternating which goes first, so neither always meets a warmer machine.
+      const order = run % 2 ? [target, list] : [list, target];
+      for (const item of order) {
+        const loaded = await load(browser, item.address, item.selector, item.outDir);
+        (item === list ? pair.bare : pair.app).push(loaded);
+      }
+    }
   }
 } finally {
   await browser.close();
   appServer.close();
   bareServer.close();
+  listServer.close();
   await service.close();
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const appSize = median(app.map((l) => l.gzipped));
-const bareSize = median(bare.map((l) => l.gzipped));
-const appRow = median(app.map((l) => l.drawnAt));
-const bareFrame = median(bare.map((l) => l.drawnAt));
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const spread = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
 const verdict = (ratio: number, goal: number) =>
   `×${ratio.toFixed(2)} (goal at most ×${goal}: ${ratio <= goal ? 'met' : 'not met'})`;
-console.log(`median of ${runs} alternating runs`);
+const discover = pairs.get(tabs[0])!.app;
+console.log(`${runs} alternating pairs per tab`);
 if (verbose) {
   for (const [name, loads] of [
-    ['bare', bare],
-    ['DiscoverComponent', app],
+    ['bare', helloLoads],
+    ['DiscoverComponent', discover],
   ] as const) {
     const sizes = [...(loads.at(-1)?.sizes ?? new Map<string, number>())].sort(
       (a, b) => b[1] - a[1],
@@ -191,8 +243,10 @@ if (verbose) {
     console.log(`${name}: ${sizes.map(([path, size]) => `${path} ${kb(size)}`).join(', ')}`);
   }
 }
-const hostSize = median(app.map((l) => l.host));
-const rootSize = median(app.map((l) => l.gzipped - l.host));
+const appSize = median(discover.map((l) => l.gzipped));
+const bareSize = median(helloLoads.map((l) => l.gzipped));
+const hostSize = median(discover.map((l) => l.host));
+const rootSize = median(discover.map((l) => l.gzipped - l.host));
 console.log(
   `scripts loaded: DiscoverComponent ${kb(rootSize)} gzipped, bare baseline ${kb(bareSize)}: ` +
     verdict(rootSize / bareSize, SIZE_GOAL),
@@ -201,7 +255,21 @@ console.log(
   `  with the preview's host stand-in (${kb(hostSize)}; native code on a phone): ` +
     `${kb(appSize)}, ×${(appSize / bareSize).toFixed(2)}`,
 );
+const helloFrames = helloLoads.map((l) => l.drawnAt);
+console.log(`bare hello world, first frame: ${ms(median(helloFrames))} (${spread(helloFrames)})`);
 console.log(
-  `first feed row in view ${appRow.toFixed(0)} ms, bare first frame ${bareFrame.toFixed(0)} ms: ` +
-    verdict(appRow / bareFrame, ROW_GOAL),
+  'navigation start → first row in view, against the bare fetching list in the same pairs:',
 );
+for (const target of tabs) {
+  const { app, bare } = pairs.get(target)!;
+  const appTimes = app.map((l) => l.drawnAt);
+  const bareTimes = bare.map((l) => l.drawnAt);
+  const ratios = appTimes.map((time, index) => time / bareTimes[index]);
+  console.log(
+    `  ${target.name}: ${ms(median(appTimes))} (${spread(appTimes)}), ` +
+      `bare list ${ms(median(bareTimes))} (${spread(bareTimes)}): ` +
+      `${verdict(median(ratios), ROW_GOAL)}, pairs ×${Math.min(...ratios).toFixed(2)}–` +
+      `×${Math.max(...ratios).toFixed(2)}; against the hello world ` +
+      `×${(median(appTimes) / median(helloFrames)).toFixed(2)}`,
+  );
+}

@@ -7,7 +7,8 @@ import { createObservable, type Observable } from './host/observable';
 import { parseQuery, type PreviewQuery, type QueryProblem } from './host/query';
 import { demoSignIn, readOutbox, uploadHeadImage, type OutboxMessage } from './host/service';
 import { createValueStore, type ValueStore } from './host/values';
-import { createViewStore, type ViewStore } from './host/view';
+import { stackOfRoute } from './host/routes';
+import { createViewStore, startingTab, type ViewStore } from './host/view';
 
 // Builds the host for the address the page was opened with. It must run
 // before any app module loads: the app reads the device when it loads.
@@ -71,7 +72,11 @@ export function bootPreview(win: Window & typeof globalThis): Preview {
     pixelRatio: query.preset.pixelRatio,
   };
   const startsOnGuide = query.open === 'Velloq' || (!query.open && !values.get().guideSeen);
-  const view = createViewStore({ base: startsOnGuide ? 'guide' : 'main' });
+  const launched = query.route ? stackOfRoute(query.route, query.open) : undefined;
+  const view = createViewStore({
+    base: startsOnGuide ? 'guide' : 'main',
+    tab: startingTab(query.open, launched),
+  });
   const network = createNetwork(win, query.online);
   const settings = createObservable<PanelSettings>({ wechatInstalled: query.wechatInstalled });
   const fetcher = network.rawFetch;

@@ -9,29 +9,41 @@ const preview = bootPreview(window);
 
 const appEntry = import.meta.glob('../src/app/index.ts');
 
-async function loadApp(): Promise<void> {
+type AppModule = { preloadRoot?(name: string): void };
+
+async function loadApp(): Promise<AppModule | undefined> {
   const { log } = preview;
   const load = appEntry['../src/app/index.ts'];
   try {
-    if (load) await load();
-    else log.add('error', 'app', 'src/app/index.ts is missing: no root is registered');
+    if (load) return (await load()) as AppModule;
+    log.add('error', 'app', 'src/app/index.ts is missing: no root is registered');
   } catch (error) {
     log.add('error', 'app', `the app failed to load: ${String(error)}`);
     preview.ready.set({ failure: String(error) });
   }
+  return undefined;
 }
 
 async function start(): Promise<void> {
   const { query } = preview;
-  // The shell loads beside the app, not after it; roots open once both are in.
+  // The demo sign-in stands for one the phone kept: it needs no app code, so it
+  // goes out beside the loading. The shell loads beside the app, not after it;
+  // roots open once all three are in.
+  const signingIn =
+    query.signedIn === 'demo' && preview.values.get().loginState !== '1'
+      ? preview.signInDemo().catch(() => undefined)
+      : undefined;
   const [, { mountShell }, { launchRoute, openRoot }] = await Promise.all([
-    loadApp(),
+    loadApp().then((app) => {
+      // The root to open waits for the sign-in; its first screen's code need not.
+      const { base, tab, tabRoots } = preview.view.get();
+      const first = query.open && query.open !== 'main' ? query.open : tabRoots[tab];
+      if (signingIn && base === 'main') app?.preloadRoot?.(first);
+    }),
     import('./shell/mount'),
     import('./shell/launch'),
+    signingIn,
   ]);
-  if (query.signedIn === 'demo' && preview.values.get().loginState !== '1') {
-    await preview.signInDemo().catch(() => undefined);
-  }
   if (query.open && query.open !== 'Velloq') openRoot(preview, query.open, query.props);
   if (query.route) launchRoute(preview, query.route, query.params ?? {}, query.open);
   const element = document.getElementById('preview');

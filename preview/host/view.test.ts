@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createViewStore } from './view';
+import { createViewStore, startingTab } from './view';
 
 describe('the tabs the host has opened', () => {
   it('opens a tab root when its tab is first shown and keeps it open', () => {
@@ -39,5 +39,20 @@ describe('the tabs the host has opened', () => {
     const view = createViewStore({ base: 'main' });
     view.selectTab(5);
     expect(view.get().openedTabs).toEqual([true, false, false]);
+  });
+
+  // The page's address opens the root (and launches a route) after the store is made.
+  it.each([
+    ['the card holder', 'CardComponent', undefined, 1, [false, true, false]],
+    ['Mine', 'MineComponent', undefined, 2, [false, false, true]],
+    ['Discover', 'DiscoverComponent', undefined, 0, [true, false, false]],
+    ['a root over the tabs', 'CompanyCardDetail', undefined, 0, [true, false, false]],
+    ['a route launched into the card tab', undefined, 'CardComponent', 1, [false, true, false]],
+  ] as const)('opened on %s, opens that tab alone', (_, open, launchedStack, tab, opened) => {
+    const view = createViewStore({ base: 'main', tab: startingTab(open, launchedStack) });
+    if (tab > 0) view.showMain({ tab });
+    if (launchedStack) view.replaceTabRoot(tab, 'PreviewLaunch1');
+    expect(view.get().openedTabs).toEqual(opened);
+    expect(view.get().tab).toBe(tab);
   });
 });

@@ -70,6 +70,19 @@ export type ViewStore = {
   closeAll(): void;
 };
 
+/**
+ * The tab the main interface starts on: the tab of the root or stack the page
+ * was opened on. Only that tab's root opens; the others open when first chosen,
+ * so a hidden tab never draws ahead of the shown one.
+ */
+export function startingTab(open: string | undefined, launchedStack?: string): number {
+  for (const name of [launchedStack, open]) {
+    const tab = (TAB_ROOTS as readonly (string | undefined)[]).indexOf(name);
+    if (tab >= 0) return tab;
+  }
+  return 0;
+}
+
 export function createViewStore(initial?: Partial<ViewState>): ViewStore {
   let state: ViewState = {
     base: 'guide',

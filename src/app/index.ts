@@ -45,6 +45,14 @@ export const rootOpenings: Partial<Record<RegisteredName, () => void>> = {
   DiscoverComponent: sendFeedFirstPageAhead,
 };
 
+/**
+ * Starts loading the code a root shows first, for a host that knows which root
+ * it opens next but must wait before opening it.
+ */
+export function preloadRoot(name: string): void {
+  if (Object.hasOwn(registeredRoots, name)) preloadScreen(registeredRoots[name as RegisteredName]);
+}
+
 export function registerAll(): void {
   for (const [name, component] of Object.entries(registeredRoots)) {
     const guarded = guardedRoot(name, component);

@@ -27,6 +27,8 @@ import { useCardHolder } from './useCardHolder';
 const PERSONAL_END_DISTANCE = 50;
 /** The company list keeps the toolkit's default: two visible lengths, about two windows. */
 const COMPANY_END_DISTANCE = 2 * Theme.screenHeiht;
+/** Rows drawn first: a screen's worth of the shortest card; the rest follow once it is shown. */
+const FIRST_ROWS = Math.ceil(Theme.screenHeiht / 120);
 
 /** The root of the card tab: the followed people and companies. */
 export function CardComponentView({ navigation }: ScreenProps) {
@@ -65,6 +67,7 @@ export function CardComponentView({ navigation }: ScreenProps) {
         style={styles.list}
         data={holder.entries as HolderEntry[]}
         keyExtractor={rowKeyOf}
+        initialNumToRender={FIRST_ROWS}
         renderItem={({ item, index }) => (
           <HolderRow
             kind={kind}

@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 type AnyProps = Record<string, unknown>;
@@ -9,21 +9,43 @@ export type Preloadable = { preload(): void };
 /**
  * A screen whose code loads the first time it is shown (or preloaded), so a
  * root carries only the screens it shows first. The result has the screen's
- * own type, so route tables read the screen's parameters as before. While the
- * code loads the screen shows a busy mark; code that fails to load throws to
- * the screen's error boundary.
+ * own type, so route tables read the screen's parameters as before.
+ *
+ * A screen whose code is not yet asked for shows a busy mark while it loads.
+ * One whose code is already on its way (preloaded as its root opened) draws
+ * nothing until the code is in, then draws at once: a busy mark shown for a
+ * moment would hold the screen back, React keeping a shown fallback up for a
+ * while. Code that fails to load throws to the screen's error boundary.
  */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
   let loading: Promise<{ default: ComponentType<AnyProps> }> | undefined;
+  let loaded: ComponentType<AnyProps> | undefined;
   const start = () =>
-    (loading ??= load().then((module) => ({
-      default: module[name] as unknown as ComponentType<AnyProps>,
-    })));
+    (loading ??= load().then((module) => {
+      loaded = module[name] as unknown as ComponentType<AnyProps>;
+      return { default: loaded };
+    }));
   const Screen = lazy(start);
   function LazyScreen(props: AnyProps) {
+    // Chosen once per mount, so the screen is never swapped for a new copy of itself.
+    const [Shown, setShown] = useState<ComponentType<AnyProps> | undefined>(() =>
+      loaded ? loaded : loading ? undefined : Screen,
+    );
+    useEffect(() => {
+      if (Shown) return;
+      let alive = true;
+      const show = () => {
+        if (alive) setShown(() => loaded ?? Screen);
+      };
+      void start().then(show, show);
+      return () => {
+        alive = false;
+      };
+    }, [Shown]);
+    if (!Shown) return null;
     return (
       <Suspense {...WHILE_LOADING}>
-        <Screen {...props} />
+        <Shown {...props} />
       </Suspense>
     );
   }

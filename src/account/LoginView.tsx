@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
+import { toastTransportFailure } from '@/common/failure';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { HostBridge } from '@/host/HostBridge';
@@ -8,7 +9,6 @@ import { hostAsset } from '@/platform/assets';
 import { getDevice } from '@/platform/device';
 import { md5 } from '@/platform/md5';
 import type { ScreenProps } from '@/platform/navigation/types';
-import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { loginChecks } from './checks';
 import { FormBackground } from './parts/FormBackground';
 import { InputRow } from './parts/InputRow';
@@ -58,7 +58,7 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
       setAnimating(false);
     },
     broken() {
-      CommonTools.toast(CONNECT_FAILED_TEXT);
+      toastTransportFailure();
       flag.current = true;
       setAnimating(false);
     },

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonTools } from '@/common/CommonTools';
+import { toastTransportFailure } from '@/common/failure';
 import { runAfterTransitions } from '@/platform/transitions';
 import { DataStore } from '@/service/DataStore';
-import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetRequest } from '@/service/NetRequest';
 import { codeRequestChecks } from './checks';
 import {
@@ -69,7 +69,7 @@ export function useCodeButton({ type, trimPhone, recordStamp }: CodeButtonOption
         { phone, type },
         () => CommonTools.toast(TEXTS.codeSent),
         (reply) => CommonTools.toast(refusalMessage(reply)),
-        () => CommonTools.toast(CONNECT_FAILED_TEXT),
+        toastTransportFailure,
       );
     });
   };

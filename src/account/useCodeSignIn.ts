@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { CommonTools } from '@/common/CommonTools';
-import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
+import { toastTransportFailure } from '@/common/failure';
 import type { RequestParams } from '@/service/NetRequest';
 import { closeSignInFlow, sendSignIn, startChatOnIOS, storeSignIn } from './signIn';
 
@@ -35,7 +35,7 @@ export function useCodeSignIn(path: string) {
         release();
       },
       broken() {
-        CommonTools.toast(CONNECT_FAILED_TEXT);
+        toastTransportFailure();
         release();
       },
     });

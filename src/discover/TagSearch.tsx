@@ -1,14 +1,6 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { createEndWatcher } from '@/platform/endWatcher';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useEndWatcher } from '@/platform/endWatcher';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
@@ -37,9 +29,7 @@ export function TagSearch({ navigation }: ScreenProps<TagSearchParams>) {
   const firstTag = useRef(textOf(navigation.params.val)).current;
   // The end is watched from the scroll itself, not from the list's drawn cells,
   // so it does not wait for the list to draw its last batch.
-  const [endWatcher] = useState(() =>
-    createEndWatcher(halfScreen, () => pagerRef.current?.endReached()),
-  );
+  const endWatcher = useEndWatcher(halfScreen, () => pagerRef.current?.endReached());
 
   useEffect(() => {
     const pager = new TagPager({
@@ -115,11 +105,9 @@ export function TagSearch({ navigation }: ScreenProps<TagSearchParams>) {
           />
         }
         scrollEventThrottle={16}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          endWatcher.scrolled(event.nativeEvent)
-        }
-        onLayout={(event: LayoutChangeEvent) => endWatcher.laidOut(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width: number, height: number) => endWatcher.contentSized(height)}
+        onScroll={endWatcher.onScroll}
+        onLayout={endWatcher.onLayout}
+        onContentSizeChange={endWatcher.onContentSizeChange}
         initialNumToRender={8}
         windowSize={5}
       />

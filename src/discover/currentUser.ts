@@ -1,6 +1,5 @@
-import { CommonTools } from '@/common/CommonTools';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { DataStore } from '@/service/DataStore';
-import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type UserInfo } from '@/service/records';
 
@@ -17,8 +16,8 @@ export function refetchUser(userId: unknown, done: (user: UserInfo) => void): vo
       done(user as UserInfo);
       DataStore.saveMyUserinfo(user as UserInfo);
     },
-    (failure) => CommonTools.toast(failure.errormsg),
-    () => CommonTools.toast(CONNECT_FAILED_TEXT),
+    toastFailure,
+    toastTransportFailure,
   );
 }
 

@@ -1,18 +1,8 @@
-import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { LoadingOverlay } from '@/common/widgets';
-import { createEndWatcher } from '@/platform/endWatcher';
+import { useEndWatcher } from '@/platform/endWatcher';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { useSwipeGroup } from '@/platform/swipeRow';
@@ -37,18 +27,13 @@ export function CardComponentView({ navigation }: ScreenProps) {
   const companyGroup = useSwipeGroup();
   const kind = holder.SwitchActive;
   const group = kind === 'P' ? personalGroup : companyGroup;
-  const fetchMore = useRef(holder.fetchMoreData);
-  fetchMore.current = holder.fetchMoreData;
   // Our own end signal: the list's own one waits until its last row is drawn,
   // and a list drawn in batches may hold off past the end the user reached.
-  const [ends] = useState(() => ({
-    P: createEndWatcher(PERSONAL_END_DISTANCE, () => fetchMore.current()),
-    C: createEndWatcher(COMPANY_END_DISTANCE, () => fetchMore.current()),
-  }));
-  const end = ends[kind];
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    end.scrolled(event.nativeEvent);
-  const onLayout = (event: LayoutChangeEvent) => end.laidOut(event.nativeEvent.layout.height);
+  const ends = {
+    P: useEndWatcher(PERSONAL_END_DISTANCE, holder.fetchMoreData),
+    C: useEndWatcher(COMPANY_END_DISTANCE, holder.fetchMoreData),
+  };
+  const { onScroll, onLayout, onContentSizeChange } = ends[kind];
 
   const rowKeyOf = (entry: HolderEntry, position: number) =>
     `${entryKey(kind, entry) || 'row'}-${position}`;
@@ -110,7 +95,7 @@ export function CardComponentView({ navigation }: ScreenProps) {
         }
         onScroll={onScroll}
         scrollEventThrottle={16}
-        onContentSizeChange={(_width: number, height: number) => end.contentSized(height)}
+        onContentSizeChange={onContentSizeChange}
         onScrollBeginDrag={() => group.closeAll()}
         onLayout={onLayout}
       />

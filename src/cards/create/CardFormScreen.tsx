@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { CommonTools } from '@/common/CommonTools';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { useAlive } from '@/common/useAlive';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import type { Navigation } from '@/platform/navigation/types';
-import { CONNECT_FAILED_TEXT, type ErrorInfo } from '@/service/ErrorInfo';
+import type { ErrorInfo } from '@/service/ErrorInfo';
 import { CompanyForm, formStyles } from './CompanyForm';
 import { DEPARTMENT_MAX, DUTY_MAX } from './companyForm';
 import { FormRow } from './FormRow';
@@ -74,11 +74,11 @@ export function useCardSend(isBusyAtFirst = false) {
     request({
       failure: (info) => {
         release();
-        CommonTools.toast(info.errormsg);
+        toastFailure(info);
       },
       error: () => {
         release();
-        CommonTools.toast(CONNECT_FAILED_TEXT);
+        toastTransportFailure();
       },
     });
   };

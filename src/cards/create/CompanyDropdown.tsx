@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -7,14 +6,11 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { hostAsset } from '@/platform/assets';
-import { createEndWatcher } from '@/platform/endWatcher';
+import { useEndWatcher } from '@/platform/endWatcher';
 import { mayHaveMore, type CompanyMatch, type DropdownState } from './companyDropdown';
 
 export const DROPDOWN_WIDTH = 220;
@@ -34,9 +30,7 @@ export type CompanyDropdownProps = {
 
 /** The matching companies under the company name, right-aligned over the form. */
 export function CompanyDropdown({ state, top, onPick, onEnd, onHideMask }: CompanyDropdownProps) {
-  const end = useRef(onEnd);
-  end.current = onEnd;
-  const [watcher] = useState(() => createEndWatcher(10, () => end.current()));
+  const watcher = useEndWatcher(10, onEnd);
   if (!state.visible) return null;
   const fontSize = CommonTools.getFontSize(14);
   return (
@@ -56,11 +50,9 @@ export function CompanyDropdown({ state, top, onPick, onEnd, onHideMask }: Compa
         testID="company-dropdown-list"
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          watcher.scrolled(event.nativeEvent)
-        }
-        onLayout={(event: LayoutChangeEvent) => watcher.laidOut(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width: number, height: number) => watcher.contentSized(height)}
+        onScroll={watcher.onScroll}
+        onLayout={watcher.onLayout}
+        onContentSizeChange={watcher.onContentSizeChange}
       >
         {state.matches.map((match, index) => (
           <Pressable

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { WideButton } from '@/common/widgets/WideButton';
 import { HostBridge } from '@/host/HostBridge';
 import { showAlert } from '@/platform/alert';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { DataStore } from '@/service/DataStore';
-import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type UserInfo } from '@/service/records';
 import { CardFormScreen, CompanyNameRows, PostRows, useCardSend } from './CardFormScreen';
@@ -71,11 +71,11 @@ export function CreateCardCompany({ navigation }: ScreenProps<CreateCardCompanyP
       },
       (failure) => {
         done();
-        if (alive()) CommonTools.toast(failure.errormsg);
+        if (alive()) toastFailure(failure);
       },
       () => {
         done();
-        if (alive()) CommonTools.toast(CONNECT_FAILED_TEXT);
+        if (alive()) toastTransportFailure();
       },
     );
   };

@@ -1,90 +1,43 @@
+import { byPageNumber, PageCursor, type PageTicket } from '@/common/paging/pageCursor';
 import { trim } from '@/common/validation';
 import { textOf } from '@/service/records';
 
 // The drop-down of matching companies under "公司全称": its keyword, its pages
-// and its matches. Every search carries a number; only the newest search's
-// reply counts, so a slow reply for an older keyword never replaces the
-// matches of the one typed last.
+// and its matches. Only the reply to the request still out counts, so a slow
+// reply for an older keyword never replaces the matches of the one typed last.
 
 export type CompanyMatch = { name: string; companyId: string; shortname: string };
 
 export const DROPDOWN_PAGE_SIZE = 10;
 
+/** What the drop-down shows. */
 export type DropdownState = {
   keyword: string;
-  /** Page number of the newest search, from 1. */
-  index: number;
   matches: CompanyMatch[];
   /** A search is running. */
   loading: boolean;
-  /** Entries in the last non-empty reply; -1 before any. */
-  fetchListCount: number;
-  /** The drop-down is shown (markVisible). */
+  /** No reply counted yet for the keyword, or the last non-empty one was a full page. */
+  hasMore: boolean;
+  /** The drop-down is shown. */
   visible: boolean;
-  /** Number of the newest search. */
-  latest: number;
 };
 
 export type SearchRequest = {
-  seq: number;
-  more: boolean;
+  ticket: PageTicket;
   params: { type: 'company'; keywords: string; count: number; index: number };
 };
 
 export const INITIAL_DROPDOWN: DropdownState = {
   keyword: '',
-  index: 1,
   matches: [],
   loading: false,
-  fetchListCount: -1,
+  hasMore: true,
   visible: false,
-  latest: 0,
 };
 
-function request(state: DropdownState, more: boolean): SearchRequest {
-  return {
-    seq: state.latest,
-    more,
-    params: {
-      type: 'company',
-      keywords: state.keyword,
-      count: DROPDOWN_PAGE_SIZE,
-      index: state.index,
-    },
-  };
-}
-
-/**
- * A new keyword: always searched, from page 1. An empty keyword has no matches
- * and is not sent (the service refuses it).
- */
-export function startSearch(
-  state: DropdownState,
-  keyword: string,
-): [DropdownState, SearchRequest | undefined] {
-  const latest = state.latest + 1;
-  if (trim(keyword) === '') {
-    return [
-      { ...state, keyword, index: 1, matches: [], visible: false, loading: false, latest },
-      undefined,
-    ];
-  }
-  const next = { ...state, keyword, index: 1, loading: true, latest };
-  return [next, request(next, false)];
-}
-
-/** More may come while shown: no reply counted yet, or the last one was a full page. */
+/** More may come while shown. */
 export function mayHaveMore(state: DropdownState): boolean {
-  return (
-    state.visible && (state.fetchListCount === -1 || state.fetchListCount >= DROPDOWN_PAGE_SIZE)
-  );
-}
-
-/** The next page, only while no search runs and more may come. */
-export function startMore(state: DropdownState): [DropdownState, SearchRequest | undefined] {
-  if (state.loading || !mayHaveMore(state)) return [state, undefined];
-  const next = { ...state, index: state.index + 1, loading: true, latest: state.latest + 1 };
-  return [next, request(next, true)];
+  return state.visible && state.hasMore;
 }
 
 /** The entries of a reply's `company` list: JSON texts (records are taken as they are). */
@@ -111,42 +64,89 @@ export function parseMatches(list: unknown): CompanyMatch[] {
   return matches;
 }
 
-export function isNewest(state: DropdownState, search: SearchRequest): boolean {
-  return search.seq === state.latest;
-}
+/**
+ * The searches of one company field. `state` is replaced (never changed in
+ * place) on every change, so a view may hold it as its state.
+ */
+export class CompanySearch {
+  state: DropdownState = INITIAL_DROPDOWN;
+  // A full page leaves room for more; an empty next page ends the list.
+  private readonly cursor = new PageCursor(byPageNumber(DROPDOWN_PAGE_SIZE));
 
-export function applyReply(
-  state: DropdownState,
-  search: SearchRequest,
-  company: unknown,
-): DropdownState {
-  if (!isNewest(state, search)) return state;
-  const found = parseMatches(company);
-  if (found.length > 0) {
+  /**
+   * A new keyword: always searched, from page 1, with its own paging. An empty
+   * keyword has no matches and is not sent (the service refuses it).
+   */
+  search(keyword: string): SearchRequest | undefined {
+    this.cursor.reset();
+    if (trim(keyword) === '') {
+      this.set({ keyword, matches: [], visible: false });
+      return undefined;
+    }
+    this.set({ keyword });
+    return this.send();
+  }
+
+  /** The next page (after a failure, the same page again), only while shown, idle and more may come. */
+  more(): SearchRequest | undefined {
+    if (!mayHaveMore(this.state)) return undefined;
+    return this.send();
+  }
+
+  /** A reply: false when it no longer counts. */
+  replied(search: SearchRequest, company: unknown): boolean {
+    const found = parseMatches(company);
+    if (!this.cursor.succeeded(search.ticket, found.length)) return false;
+    const isFirst = search.ticket.index === 1;
+    if (found.length > 0) {
+      this.set({ matches: isFirst ? found : [...this.state.matches, ...found], visible: true });
+    } else if (isFirst) {
+      this.set({ matches: [], visible: false });
+    } else {
+      // An empty next page ends the list; the matches shown so far stay.
+      this.set({});
+    }
+    return true;
+  }
+
+  /** A failed search, asked for again at the next end of the list: false when it no longer counts. */
+  failed(search: SearchRequest): boolean {
+    if (!this.cursor.failed(search.ticket)) return false;
+    this.set({});
+    return true;
+  }
+
+  hide(): void {
+    if (this.state.visible) this.set({ visible: false });
+  }
+
+  /** A picked row: the drop-down closes and no running search may open it again. */
+  closeAfterPick(): void {
+    this.cursor.drop();
+    this.set({ visible: false });
+  }
+
+  private send(): SearchRequest | undefined {
+    const ticket = this.cursor.next();
+    if (!ticket) return undefined;
+    this.set({});
     return {
-      ...state,
-      loading: false,
-      fetchListCount: found.length,
-      matches: search.more ? [...state.matches, ...found] : found,
-      visible: true,
+      ticket,
+      params: {
+        type: 'company',
+        keywords: this.state.keyword,
+        count: DROPDOWN_PAGE_SIZE,
+        index: ticket.request,
+      },
     };
   }
-  // An empty next page ends the list; the matches shown so far stay.
-  if (search.more) return { ...state, loading: false, fetchListCount: 0 };
-  return { ...state, loading: false, matches: [], visible: false };
-}
 
-/** A failed search; a failed next page is asked for again at the next end of the list. */
-export function applyFailure(state: DropdownState, search: SearchRequest): DropdownState {
-  if (!isNewest(state, search)) return state;
-  return { ...state, loading: false, index: search.more ? state.index - 1 : state.index };
-}
-
-export function hideDropdown(state: DropdownState): DropdownState {
-  return state.visible ? { ...state, visible: false } : state;
-}
-
-/** A picked row: the drop-down closes and no running search may open it again. */
-export function closeAfterPick(state: DropdownState): DropdownState {
-  return { ...state, visible: false, loading: false, latest: state.latest + 1 };
+  private set(patch: Partial<DropdownState>): void {
+    this.state = {
+      ...this.state,
+      ...patch,
+      loading: this.cursor.isBusy,
+      hasMore: this.cursor.hasMore,
+    };
+  }
 }

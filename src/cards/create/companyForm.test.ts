@@ -1,14 +1,4 @@
-import {
-  INITIAL_DROPDOWN,
-  applyFailure,
-  applyReply,
-  closeAfterPick,
-  mayHaveMore,
-  parseMatches,
-  startMore,
-  startSearch,
-  type DropdownState,
-} from './companyDropdown';
+import { CompanySearch, mayHaveMore, parseMatches } from './companyDropdown';
 import {
   NO_COMPANY_NOTICE,
   companyCardStart,
@@ -32,79 +22,127 @@ const entries = (from: number, count: number) =>
   );
 
 describe('drop-down of matching companies', () => {
-  it('pages a keyword, then starts a new keyword at page 1', () => {
-    const [started, first] = startSearch(INITIAL_DROPDOWN, '科技');
-    let state = started;
-    expect(first?.params).toEqual({ type: 'company', keywords: '科技', count: 10, index: 1 });
-    state = applyReply(state, first!, entries(0, 10));
-    expect(state.visible).toBe(true);
-    const [paging, more] = startMore(state);
-    expect(more?.params.index).toBe(2);
-    state = applyReply(paging, more!, entries(10, 10));
-    expect(state.matches.map((m) => m.companyId)).toEqual(entries(0, 20).map((_, i) => `c${i}`));
+  const ids = (search: CompanySearch) => search.state.matches.map((m) => m.companyId);
+  /** A drop-down showing the first page of `keyword`, `count` entries long. */
+  const showing = (keyword: string, count: number) => {
+    const search = new CompanySearch();
+    search.replied(search.search(keyword)!, entries(0, count));
+    return search;
+  };
 
-    const [, next] = startSearch(state, '科技有');
+  it('pages a keyword, then starts a new keyword at page 1', () => {
+    const search = new CompanySearch();
+    const first = search.search('科技');
+    expect(first?.params).toEqual({ type: 'company', keywords: '科技', count: 10, index: 1 });
+    search.replied(first!, entries(0, 10));
+    expect(search.state.visible).toBe(true);
+    const more = search.more();
+    expect(more?.params.index).toBe(2);
+    search.replied(more!, entries(10, 10));
+    expect(ids(search)).toEqual(entries(0, 20).map((_, i) => `c${i}`));
+
+    const next = search.search('科技有');
     expect(next?.params).toEqual({ type: 'company', keywords: '科技有', count: 10, index: 1 });
   });
 
   it('applies only the reply of the newest keyword, whatever the arrival order', () => {
-    const [afterA, a] = startSearch(INITIAL_DROPDOWN, '云');
-    const [afterB, b] = startSearch(afterA, '云帆');
-    let state = applyReply(afterB, b!, [JSON.stringify({ name: '云帆科技', companyId: 'y' })]);
-    state = applyReply(state, a!, entries(0, 10));
-    expect(state.matches.map((m) => m.name)).toEqual(['云帆科技']);
+    const search = new CompanySearch();
+    const a = search.search('云');
+    const b = search.search('云帆');
+    expect(search.replied(b!, [JSON.stringify({ name: '云帆科技', companyId: 'y' })])).toBe(true);
+    expect(search.replied(a!, entries(0, 10))).toBe(false);
+    expect(search.state.matches.map((m) => m.name)).toEqual(['云帆科技']);
     // A late failure of the older keyword neither toasts nor ends the newer search.
-    const [running] = startSearch(state, '云帆智');
-    expect(applyFailure(running, b!)).toBe(running);
+    search.search('云帆智');
+    const running = search.state;
+    expect(search.failed(b!)).toBe(false);
+    expect(search.state).toBe(running);
     expect(running.loading).toBe(true);
   });
 
-  it('asks for more only while shown, idle and after a full page', () => {
-    const shown = (patch: Partial<DropdownState>): DropdownState => ({
-      ...INITIAL_DROPDOWN,
-      keyword: '科技',
-      visible: true,
-      ...patch,
-    });
-    expect(startMore(shown({ fetchListCount: -1 }))[1]).toBeDefined();
-    expect(startMore(shown({ fetchListCount: 10 }))[1]).toBeDefined();
-    expect(startMore(shown({ fetchListCount: 9 }))[1]).toBeUndefined();
-    expect(startMore(shown({ loading: true }))[1]).toBeUndefined();
-    expect(startMore(shown({ visible: false }))[1]).toBeUndefined();
+  it.each<[string, () => CompanySearch, number | undefined]>([
+    [
+      'no reply counted yet for a new keyword',
+      () => {
+        const search = showing('科', 3);
+        search.failed(search.search('科技')!);
+        return search;
+      },
+      1,
+    ],
+    ['after a full page', () => showing('科技', 10), 2],
+    ['after a short page', () => showing('科技', 9), undefined],
+    [
+      'while a page is out',
+      () => {
+        const search = showing('科技', 10);
+        search.more();
+        return search;
+      },
+      undefined,
+    ],
+    [
+      'while hidden',
+      () => {
+        const search = showing('科技', 10);
+        search.hide();
+        return search;
+      },
+      undefined,
+    ],
+  ])('asks for more only while shown, idle and more may come: %s', (_case, make, index) => {
+    expect(make().more()?.params.index).toBe(index);
   });
 
   it('an empty first page hides the drop-down; an empty next page keeps the matches and ends', () => {
-    const [s1, first] = startSearch(INITIAL_DROPDOWN, '无此');
-    expect(applyReply(s1, first!, []).visible).toBe(false);
-    expect(applyReply(s1, first!, undefined).matches).toEqual([]);
+    const none = new CompanySearch();
+    none.replied(none.search('无此')!, []);
+    expect(none.state.visible).toBe(false);
+    const broken = showing('科', 3);
+    broken.replied(broken.search('无此')!, undefined);
+    expect(broken.state.matches).toEqual([]);
 
-    const [started, page] = startSearch(INITIAL_DROPDOWN, '科技');
-    let state = started;
-    state = applyReply(state, page!, entries(0, 10));
-    const [paging, more] = startMore(state);
-    state = applyReply(paging, more!, []);
-    expect(state.matches).toHaveLength(10);
-    expect(state.visible).toBe(true);
-    expect(mayHaveMore(state)).toBe(false);
+    const search = showing('科技', 10);
+    search.replied(search.more()!, []);
+    expect(search.state.matches).toHaveLength(10);
+    expect(search.state.visible).toBe(true);
+    expect(mayHaveMore(search.state)).toBe(false);
   });
 
   it('a failed next page is asked for again', () => {
-    const [started, page] = startSearch(INITIAL_DROPDOWN, '科技');
-    let state = started;
-    state = applyReply(state, page!, entries(0, 10));
-    const [paging, more] = startMore(state);
-    state = applyFailure(paging, more!);
-    expect(startMore(state)[1]?.params.index).toBe(2);
+    const search = showing('科技', 10);
+    expect(search.failed(search.more()!)).toBe(true);
+    expect(search.state.loading).toBe(false);
+    expect(search.more()?.params.index).toBe(2);
+  });
+
+  it('after a failed first page of a new keyword, the next page asked is its first, replacing the old matches', () => {
+    const search = showing('科', 10);
+    search.failed(search.search('科技')!);
+    // The old keyword's matches stay in view until the new keyword's first page comes.
+    expect(search.state.visible).toBe(true);
+    const again = search.more();
+    expect(again?.params).toEqual({ type: 'company', keywords: '科技', count: 10, index: 1 });
+    search.replied(again!, entries(50, 2));
+    expect(ids(search)).toEqual(['c50', 'c51']);
+    expect(mayHaveMore(search.state)).toBe(false);
   });
 
   it('sends no search for an empty keyword, and a pick stops running searches', () => {
-    const [running, search] = startSearch(INITIAL_DROPDOWN, '科');
-    const [cleared, none] = startSearch(running, '  ');
-    expect(none).toBeUndefined();
-    expect(cleared.visible).toBe(false);
-    expect(applyReply(cleared, search!, entries(0, 3)).visible).toBe(false);
-    const picked = closeAfterPick(running);
-    expect(applyReply(picked, search!, entries(0, 3)).visible).toBe(false);
+    const search = new CompanySearch();
+    const running = search.search('科');
+    expect(search.search('  ')).toBeUndefined();
+    expect(search.state.visible).toBe(false);
+    search.replied(running!, entries(0, 3));
+    expect(search.state.visible).toBe(false);
+
+    const picked = new CompanySearch();
+    const out = picked.search('科');
+    picked.closeAfterPick();
+    expect(picked.replied(out!, entries(0, 3))).toBe(false);
+    expect(picked.failed(out!)).toBe(false);
+    expect(picked.state.visible).toBe(false);
+    expect(picked.state.loading).toBe(false);
   });
 
   it('reads entries from JSON texts and skips broken ones', () => {

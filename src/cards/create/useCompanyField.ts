@@ -1,25 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { showToast } from '@/common/toast';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { trim } from '@/common/validation';
 import { addBackListener } from '@/platform/backHandler';
 import { delay } from '@/platform/timers';
-import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf } from '@/service/records';
 import { useAlive } from '@/common/useAlive';
-import {
-  INITIAL_DROPDOWN,
-  applyFailure,
-  applyReply,
-  closeAfterPick,
-  hideDropdown,
-  isNewest,
-  startMore,
-  startSearch,
-  type CompanyMatch,
-  type DropdownState,
-  type SearchRequest,
-} from './companyDropdown';
+import { CompanySearch, type CompanyMatch, type SearchRequest } from './companyDropdown';
 import { cutShortName, shouldLookUp } from './companyForm';
 
 /**
@@ -45,8 +32,8 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
   const alive = useAlive();
   const [fields, setFieldsState] = useState(start);
   const fieldsRef = useRef(start);
-  const [dropdown, setDropdownState] = useState(INITIAL_DROPDOWN);
-  const dropdownRef = useRef(INITIAL_DROPDOWN);
+  const [companies] = useState(() => new CompanySearch());
+  const [dropdown, setDropdownState] = useState(companies.state);
   const [shortNameEditable, setShortNameEditable] = useState(true);
   const [waitingMask, setWaitingMask] = useState(false);
   const newCompanyname = useRef(start.companyname);
@@ -58,9 +45,10 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
     fieldsRef.current = { ...fieldsRef.current, ...patch };
     setFieldsState(fieldsRef.current);
   };
-  const setDropdown = (next: DropdownState) => {
-    dropdownRef.current = next;
-    setDropdownState(next);
+  const showDropdown = () => setDropdownState(companies.state);
+  const hideDropdown = () => {
+    companies.hide();
+    showDropdown();
   };
 
   useEffect(
@@ -81,27 +69,28 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
   useEffect(() => {
     if (!dropdown.visible) return undefined;
     return addBackListener(() => {
-      setDropdown(hideDropdown(dropdownRef.current));
+      companies.hide();
+      setDropdownState(companies.state);
       return true;
     });
-  }, [dropdown.visible]);
+  }, [dropdown.visible, companies]);
 
   const send = (search: SearchRequest | undefined) => {
     if (!search) return;
     NetWorkManage.getSearchResult(
       search.params,
       (reply) => {
-        if (alive()) setDropdown(applyReply(dropdownRef.current, search, reply.company));
+        if (alive() && companies.replied(search, reply.company)) showDropdown();
       },
       (failure) => {
-        if (!alive() || !isNewest(dropdownRef.current, search)) return;
-        setDropdown(applyFailure(dropdownRef.current, search));
-        showToast(failure.errormsg);
+        if (!alive() || !companies.failed(search)) return;
+        showDropdown();
+        toastFailure(failure);
       },
       () => {
-        if (!alive() || !isNewest(dropdownRef.current, search)) return;
-        setDropdown(applyFailure(dropdownRef.current, search));
-        showToast(CONNECT_FAILED_TEXT);
+        if (!alive() || !companies.failed(search)) return;
+        showDropdown();
+        toastTransportFailure();
       },
     );
   };
@@ -112,7 +101,7 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
       cancelHide.current = undefined;
       if (!alive()) return;
       setWaitingMask(false);
-      setDropdown(hideDropdown(dropdownRef.current));
+      hideDropdown();
     });
   };
 
@@ -122,7 +111,7 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
     cancelHide.current?.();
     setWaitingMask(true);
     const current = () => alive() && seq === lookupSeq.current;
-    const nothingFound = (toast?: string) => {
+    const nothingFound = (toast?: () => void) => {
       if (mode === 'company') {
         setFields({ companyId: '' });
         hideLater(HIDE_AFTER_MS);
@@ -133,8 +122,8 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
         return;
       }
       setWaitingMask(false);
-      setDropdown(hideDropdown(dropdownRef.current));
-      showToast(toast);
+      hideDropdown();
+      toast();
     };
     NetWorkManage.companyByName(
       { name },
@@ -156,10 +145,10 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
         hideLater(HIDE_AFTER_MATCH_MS[mode]);
       },
       (failure) => {
-        if (current()) nothingFound(failure.errormsg);
+        if (current()) nothingFound(() => toastFailure(failure));
       },
       () => {
-        if (current()) nothingFound(CONNECT_FAILED_TEXT);
+        if (current()) nothingFound(toastTransportFailure);
       },
     );
   };
@@ -173,7 +162,7 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
       forced,
       name,
       previous,
-      dropdownVisible: dropdownRef.current.visible,
+      dropdownVisible: companies.state.visible,
     });
     // An empty name has nothing to look up (the service refuses it).
     if (wanted && trim(name) !== '') lookUp(name);
@@ -193,8 +182,8 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
       // A typed name no longer names the company picked before.
       setFields({ companyname: text, companyId: '' });
       setShortNameEditable(true);
-      const [next, search] = startSearch(dropdownRef.current, text);
-      setDropdown(next);
+      const search = companies.search(text);
+      showDropdown();
       send(search);
     },
     onChangeShortName(text: string) {
@@ -204,13 +193,14 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
       setFields({ companyshortname: cutShortName(fieldsRef.current.companyshortname) });
     },
     onDropdownEnd() {
-      const [next, search] = startMore(dropdownRef.current);
+      const search = companies.more();
       if (!search) return;
-      setDropdown(next);
+      showDropdown();
       send(search);
     },
     selectCompanyName(match: CompanyMatch) {
-      setDropdown(closeAfterPick(dropdownRef.current));
+      companies.closeAfterPick();
+      showDropdown();
       setFields({
         companyname: match.name,
         companyId: match.companyId,
@@ -226,15 +216,15 @@ export function useCompanyField(mode: CompanyFieldMode, start: CompanyFields) {
     onBlur: () => onBlur(false),
     /** A touch on the drop-down beside its rows. */
     hideMask() {
-      setDropdown(hideDropdown(dropdownRef.current));
+      hideDropdown();
       onBlur(false);
     },
     /** A touch beside every field while the drop-down is open. */
     companySelectHide() {
-      setDropdown(hideDropdown(dropdownRef.current));
+      hideDropdown();
       onBlur(true);
     },
-    isDropdownOpen: () => dropdownRef.current.visible,
+    isDropdownOpen: () => companies.state.visible,
     current: () => fieldsRef.current,
   };
 }

@@ -1,14 +1,4 @@
-import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
@@ -18,7 +8,7 @@ import { textOf } from '@/service/records';
 import { CompanyCardView } from '@/cards/faces/CompanyCardView';
 import { PersonalCardView } from '@/cards/faces/PersonalCardView';
 import { FaceLoading } from '@/cards/shared/FaceLoading';
-import { createEndWatcher } from '@/platform/endWatcher';
+import { useEndWatcher } from '@/platform/endWatcher';
 import { sheetEntries, type SheetEntry } from './detailRecords';
 import { ActionSheet, RemarkDialog } from './layers';
 import { usePersonalCardDetail, type PersonalCardDetailParams } from './usePersonalCardDetail';
@@ -29,12 +19,7 @@ export type { PersonalCardDetailParams } from './usePersonalCardDetail';
 export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetailParams>) {
   const detail = usePersonalCardDetail(navigation);
   const { actions } = detail;
-  const loadMore = useRef(actions.fetchMoreData);
-  loadMore.current = actions.fetchMoreData;
-  const [endWatcher] = useState(() => createEndWatcher(30, () => loadMore.current()));
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    endWatcher.scrolled(event.nativeEvent);
+  const endWatcher = useEndWatcher(30, actions.fetchMoreData);
 
   const onEntry = (entry: SheetEntry) => {
     switch (entry) {
@@ -69,9 +54,9 @@ export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetai
         style={styles.list}
         testID="personal-card-detail-list"
         scrollEventThrottle={16}
-        onScroll={onScroll}
-        onLayout={(event: LayoutChangeEvent) => endWatcher.laidOut(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width: number, height: number) => endWatcher.contentSized(height)}
+        onScroll={endWatcher.onScroll}
+        onLayout={endWatcher.onLayout}
+        onContentSizeChange={endWatcher.onContentSizeChange}
         refreshControl={
           <PullRefreshControl
             refreshing={false}

@@ -1,13 +1,13 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { Theme } from '@/common/Theme';
 import { MIN_TOUCH } from '@/common/widgets/layout';
 import { HostBridge } from '@/host/HostBridge';
 import { hostAsset } from '@/platform/assets';
 import { getDevice } from '@/platform/device';
 import { DataStore } from '@/service/DataStore';
-import { CONNECT_FAILED_TEXT, type ErrorInfo } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import {
   imageUrl,
@@ -52,8 +52,8 @@ export const SHARE_BUSY_MS = 1000;
 const MAX_THUMBNAILS = 4;
 
 const toast = (message: string) => CommonTools.toast(message);
-const failed = (failure: ErrorInfo) => toast(failure.errormsg);
-const transportFailed = () => toast(CONNECT_FAILED_TEXT);
+const failed = toastFailure;
+const transportFailed = toastTransportFailure;
 
 function knownUser(user: UserInfo | '' | undefined): UserInfo | undefined {
   return user && typeof user === 'object' && textOf(user.userId) !== '' ? user : undefined;

@@ -6,18 +6,10 @@ import {
   useMemo,
   useReducer,
   useRef,
-  useState,
   type Ref,
 } from 'react';
-import {
-  Image,
-  StyleSheet,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { createEndWatcher } from '@/platform/endWatcher';
+import { Image, StyleSheet, type ListRenderItem } from 'react-native';
+import { useEndWatcher } from '@/platform/endWatcher';
 import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
@@ -157,15 +149,7 @@ export function NewsFeedList({
   // The end is watched from the scroll itself, not from the list's drawn cells,
   // so it does not wait for the list to draw its last batch. Built once: the
   // list's props keep their identity.
-  const [end] = useState(() => {
-    const watcher = createEndWatcher(END_DISTANCE, () => void pagerRef.current?.loadMore());
-    return {
-      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-        watcher.scrolled(event.nativeEvent),
-      onContentSizeChange: (_width: number, height: number) => watcher.contentSized(height),
-      onLayout: (event: LayoutChangeEvent) => watcher.laidOut(event.nativeEvent.layout.height),
-    };
-  });
+  const end = useEndWatcher(END_DISTANCE, () => void pagerRef.current?.loadMore());
 
   const pager = pagerRef.current;
   const rows = pager?.shown ?? NO_ROWS;

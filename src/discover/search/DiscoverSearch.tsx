@@ -8,11 +8,8 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
-import { createEndWatcher } from '@/platform/endWatcher';
+import { useEndWatcher } from '@/platform/endWatcher';
 import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { useAlive } from '@/common/useAlive';
 import { CommonTools } from '@/common/CommonTools';
@@ -244,7 +241,7 @@ function ClassList({
   cls: ResultClass;
   rows: SearchRecord[];
 }) {
-  const [watcher] = useState(() => createEndWatcher(END_THRESHOLD, () => session.endReached()));
+  const watcher = useEndWatcher(END_THRESHOLD, () => session.endReached());
   return (
     <FlatList
       testID="search-list"
@@ -269,11 +266,9 @@ function ClassList({
         />
       }
       scrollEventThrottle={16}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-        watcher.scrolled(event.nativeEvent)
-      }
-      onLayout={(event: LayoutChangeEvent) => watcher.laidOut(event.nativeEvent.layout.height)}
-      onContentSizeChange={(_width: number, height: number) => watcher.contentSized(height)}
+      onScroll={watcher.onScroll}
+      onLayout={watcher.onLayout}
+      onContentSizeChange={watcher.onContentSizeChange}
       keyboardShouldPersistTaps="handled"
     />
   );

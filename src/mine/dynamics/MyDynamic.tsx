@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTabBarHidden } from '@/common/useTabBarHidden';
 import { CommonTools } from '@/common/CommonTools';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { Theme } from '@/common/Theme';
-import { showToast } from '@/common/toast';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { HostBridge } from '@/host/HostBridge';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { SwipeRow, useSwipeGroup } from '@/platform/swipeRow';
-import { CONNECT_FAILED_TEXT, FORCED_SIGN_OUT_CODES } from '@/service/ErrorInfo';
+import { FORCED_SIGN_OUT_CODES } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type NewsItem, type UserInfo } from '@/service/records';
 import { useAlive } from '@/common/useAlive';
@@ -58,11 +58,11 @@ export function MyDynamic({ navigation }: ScreenProps<MyDynamicParams>) {
       },
       (info) => {
         settled();
-        if (alive()) showToast(info.errormsg);
+        if (alive()) toastFailure(info);
       },
       () => {
         settled();
-        if (alive()) showToast(CONNECT_FAILED_TEXT);
+        if (alive()) toastTransportFailure();
       },
     );
   };

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { CommonTools } from '@/common/CommonTools';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { HostBridge } from '@/host/HostBridge';
 import type { Navigation } from '@/platform/navigation/types';
-import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { imageUrl, textOf } from '@/service/records';
 import { useAlive } from '@/common/useAlive';
@@ -50,11 +50,11 @@ export function useProfileActions({
       },
       (failure) => {
         clickFlag.current = false;
-        if (alive()) CommonTools.toast(failure.errormsg);
+        if (alive()) toastFailure(failure);
       },
       () => {
         clickFlag.current = false;
-        if (alive()) CommonTools.toast(CONNECT_FAILED_TEXT);
+        if (alive()) toastTransportFailure();
       },
     );
   };

@@ -1,14 +1,13 @@
-import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { PullRefreshControl } from '@/platform/pullToRefresh';
 import { ListFooter } from '@/discover/ListFooter';
-import { createEndWatcher } from '@/platform/endWatcher';
+import { useEndWatcher } from '@/platform/endWatcher';
 import type { PagedList } from './PagedList';
 
 export type PagedListViewProps<T> = {
@@ -38,7 +37,7 @@ export function PagedListView<T>({
   onScroll,
   testID,
 }: PagedListViewProps<T>): ReactElement {
-  const [endWatcher] = useState(() => createEndWatcher(endDistance, () => list.fetchMoreData()));
+  const endWatcher = useEndWatcher(endDistance, () => list.fetchMoreData());
   return (
     <ScrollView
       testID={testID}
@@ -46,10 +45,10 @@ export function PagedListView<T>({
       scrollEventThrottle={16}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         onScroll?.();
-        endWatcher.scrolled(event.nativeEvent);
+        endWatcher.onScroll(event);
       }}
-      onLayout={(event: LayoutChangeEvent) => endWatcher.laidOut(event.nativeEvent.layout.height)}
-      onContentSizeChange={(_width: number, height: number) => endWatcher.contentSized(height)}
+      onLayout={endWatcher.onLayout}
+      onContentSizeChange={endWatcher.onContentSizeChange}
       refreshControl={
         <PullRefreshControl
           refreshing={isRefreshing}

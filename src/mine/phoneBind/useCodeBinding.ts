@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { CommonTools } from '@/common/CommonTools';
+import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { useAlive } from '@/common/useAlive';
-import { CONNECT_FAILED_TEXT, type ErrorInfo } from '@/service/ErrorInfo';
+import type { ErrorInfo } from '@/service/ErrorInfo';
 import { useBindCode } from './useBindCode';
 
 type BindCode = ReturnType<typeof useBindCode>;
@@ -43,10 +43,10 @@ export function useCodeBinding(settle: (code: BindCode) => void) {
     };
     request(ended, {
       failure: (info) => {
-        if (ended()) CommonTools.toast(info.errormsg);
+        if (ended()) toastFailure(info);
       },
       error: () => {
-        if (ended()) CommonTools.toast(CONNECT_FAILED_TEXT);
+        if (ended()) toastTransportFailure();
       },
     });
   };

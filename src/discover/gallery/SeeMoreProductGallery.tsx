@@ -135,6 +135,8 @@ export function SeeMoreProductGallery({
           contentContainerStyle={styles.tabsContent}
           {...tabRest}
           testID="album-tabs-scroll"
+          role="tablist"
+          aria-label="画册"
         >
           {browser.albums.map((album, index) => {
             const isSelected = textOf(album.showId) === selected?.showId;
@@ -143,6 +145,7 @@ export function SeeMoreProductGallery({
                 key={`${textOf(album.showId)}-${index}`}
                 onPress={() => select(album)}
                 style={styles.tab}
+                role="tab"
                 aria-selected={isSelected}
                 testID={`album-tab-${index}`}
               >
@@ -159,6 +162,9 @@ export function SeeMoreProductGallery({
             style={styles.open}
             hitSlop={4}
             testID="album-chooser-open"
+            role="button"
+            aria-label="画册选择"
+            aria-expanded={isChooserOpen}
           >
             <Image source={hostAsset('arrowdown_white')} style={styles.arrow} />
           </Pressable>
@@ -179,6 +185,8 @@ export function SeeMoreProductGallery({
               )
             }
             testID={`album-product-${index}`}
+            role="button"
+            aria-label={textOf(item.productname) || '产品图片'}
           >
             <GalleryPicture
               path={item.imgurl}

@@ -479,16 +479,24 @@ describe('DiscoverSearch names and roles', () => {
     expect(screen.getByTestId('search-news-0').getAttribute('aria-expanded')).toBe('true');
   });
 
-  it('makes a listed product and its company two links, each opening its own page', async () => {
+  it('gives a listed product and its company a button each, neither inside the other', async () => {
     svc.on(SEARCH, ok({ user: [], company: [], news: [], product: [product(7)] }));
     const { host } = await open();
     await type('云帆');
     await tap('search-more-product');
-    expect(screen.queryAllByRole('button', { name: /云帆音箱7/ })).toEqual([]);
-    await press('link', '云帆科技 进入企业');
+    const productButton = screen.getByRole('button', { name: '云帆音箱7' });
+    const companyButton = screen.getByRole('button', { name: '云帆科技 进入企业' });
+    expect(productButton.contains(companyButton)).toBe(false);
+    expect(companyButton.contains(productButton)).toBe(false);
+    // The card is no stop of its own for the keyboard: its button is.
+    expect(screen.getByTestId('search-product-0').tabIndex).toBe(-1);
+    fireEvent.click(companyButton);
+    await settle();
     expect(host.callsOf('pushToCompanyCardDetail')).toEqual([[{ companyId: 'pc7' }]]);
     expect(host.callsOf('tureToProductGalleryPicView')).toHaveLength(0);
-    await press('link', '云帆音箱7');
+    fireEvent.click(productButton);
+    await settle();
     expect(host.callsOf('tureToProductGalleryPicView')).toHaveLength(1);
+    expect(host.callsOf('pushToCompanyCardDetail')).toHaveLength(1);
   });
 });

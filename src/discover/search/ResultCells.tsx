@@ -149,16 +149,18 @@ export function ProductCard({ record, keyword, testID }: ResultCellProps) {
   const openCompany = () =>
     HostBridge.pushToCompanyCardDetail({ companyId: textOf(record.companyuid) });
   const productName = textOf(record.productname);
-  const companyName = textOf(record.companyshortname);
-  // Links, not buttons: the card holds the company's link, and a button may hold no control.
+  const open = () => openProduct(record);
+  // The card holds the company's button, and a button may hold no control: the
+  // card itself takes the finger's taps only, and a button under its content,
+  // as large as the card, stands for it to the keyboard and screen readers.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => openProduct(record)}
-      testID={testID}
-      role="link"
-      aria-label={productName || '产品图片'}
-    >
+    <Pressable style={styles.card} onPress={open} testID={testID} accessible={false} tabIndex={-1}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={open}
+        role="button"
+        aria-label={productName || '产品图片'}
+      />
       <Picture uri={resultImage(record, 'imgurl')} size={128} />
       <View style={styles.cardLines}>
         <HighlightText
@@ -175,18 +177,17 @@ export function ProductCard({ record, keyword, testID }: ResultCellProps) {
             </Text>
           ))}
         </View>
-        <Text
-          numberOfLines={1}
-          style={[styles.second, styles.companyLine]}
+        <Pressable
           onPress={openCompany}
-          suppressHighlighting
           testID={`${testID}-company`}
-          role="link"
-          aria-label={`${companyName} 进入企业`.trim()}
+          role="button"
+          aria-label={`${textOf(record.companyshortname)} 进入企业`.trim()}
         >
-          {companyName}
-          <Text style={styles.enter}>{'  进入企业 >'}</Text>
-        </Text>
+          <Text numberOfLines={1} style={[styles.second, styles.companyLine]} suppressHighlighting>
+            {textOf(record.companyshortname)}
+            <Text style={styles.enter}>{'  进入企业 >'}</Text>
+          </Text>
+        </Pressable>
       </View>
     </Pressable>
   );

@@ -309,7 +309,11 @@ describe('SeeMoreProductGallery names and roles', () => {
     expect(chooserButton().getAttribute('aria-expanded')).toBe('false');
     expect(screen.queryByRole('radiogroup')).toBeNull();
     fireEvent.click(chooserButton());
-    expect(chooserButton().getAttribute('aria-expanded')).toBe('true');
+    // The panel covers the tabs and the grid: they are out of reach, the top bar is not.
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('button', { name: '产品1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '画册选择' })).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: '画册选择' })).toBeTruthy();
     const group = screen.getByRole('radiogroup', { name: '画册选择' });
     expect(
@@ -331,5 +335,6 @@ describe('SeeMoreProductGallery names and roles', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(isChooserOpen()).toBe(false);
     expect(chooserButton().getAttribute('aria-expanded')).toBe('false');
+    expect(screen.getByRole('button', { name: '产品1' })).toBeTruthy();
   });
 });

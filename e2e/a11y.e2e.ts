@@ -39,6 +39,7 @@ for (const [stack, routes] of Object.entries(STACKS)) {
 /** Text and background colours kept as drawn (foreground/background, as axe spells them). */
 const FIXED_COLOUR_PAIRS: readonly string[] = [
   '#999999/#ffffff', // grey secondary texts on white rows, 2.85:1
+  '#999999/#f7f9f9', // the same grey on the screens' background (the lists' end text), 2.70:1
   '#b9b9b9/#ffffff', // the unchosen languages, 1.96:1
   '#00a1ff/#ffffff', // the key colour on white, 2.78:1
   '#00a2ff/#ffffff', // the company pages' key colour on white, 2.76:1

@@ -36,13 +36,19 @@ export function CreateCardDialog({ visible, onCancel, onCreate }: CreateCardDial
           <Text style={[styles.line, { fontSize: font(15) }]}>才可以发动态和发名片哦</Text>
         </View>
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={onCancel} testID="create-card-cancel">
+          <Pressable
+            style={styles.button}
+            onPress={onCancel}
+            testID="create-card-cancel"
+            role="button"
+          >
             <Text style={[styles.cancel, { fontSize: font(15) }]}>取消</Text>
           </Pressable>
           <Pressable
             style={[styles.button, styles.create]}
             onPress={onCreate}
             testID="create-card-create"
+            role="button"
           >
             <Text style={[styles.createText, { fontSize: font(15) }]}>创建</Text>
           </Pressable>

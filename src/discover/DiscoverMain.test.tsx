@@ -116,6 +116,25 @@ describe('DiscoverMain', () => {
     expect(screen.queryByTestId('create-card-dialog')).toBeNull();
   });
 
+  it('names the top bar icons by what they do and the dialog and its two buttons', async () => {
+    const { navigation } = await open({ userId: 'me', telephone: '13800138000' });
+    expect(screen.getByRole('heading', { name: '动态' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '发动态' }));
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: '需要创建您的名片' });
+    expect(dialog).toBe(screen.getByTestId('create-card-dialog'));
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '发动态' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '创建' }));
+    expect(lastPush(navigation).route).toBe('CreateCardNew');
+    fireEvent.click(screen.getAllByRole('button', { name: '搜索', hidden: true })[0]);
+    await settle();
+    expect(lastPush(navigation).route).toBe('DiscoverSearch');
+  });
+
   it('re-reads the user on changeUserInfo and uses the new record', async () => {
     const { host, navigation, tap } = await open({ userId: 'me' });
     svc.on(USER, ok({ userinfo: { userId: 'me', companyname: '新公司' } }));

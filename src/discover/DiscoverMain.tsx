@@ -114,8 +114,10 @@ export function DiscoverMain({ navigation }: ScreenProps) {
       <NavigationBar
         naviTitle="动态"
         customLeftImage="senddynamic"
+        customLeftImageLabel="发动态"
         leftCallBack={sendDynamic}
         customRightImage="fangdajing"
+        customRightImageLabel="搜索"
         rightCallBack={pushToSearch}
       />
       <NewsFeedList ref={feed} userInfoData={userInfo} navigation={navigation} />

@@ -47,12 +47,26 @@ export function AlbumChooser(props: AlbumChooserProps) {
       {...Reach.outOfReach(!isOpen)}
     >
       <View style={styles.header}>
-        <Text style={styles.title}>画册选择</Text>
-        <Pressable onPress={onClose} hitSlop={12} testID="album-chooser-close">
+        <Text style={styles.title} role="heading">
+          画册选择
+        </Text>
+        <Pressable
+          onPress={onClose}
+          hitSlop={12}
+          testID="album-chooser-close"
+          role="button"
+          aria-label="关闭"
+        >
           <Image source={hostAsset('arrowup_gray')} style={styles.arrow} />
         </Pressable>
       </View>
-      <ScrollView style={styles.grid} {...rest} testID="album-chooser-grid">
+      <ScrollView
+        style={styles.grid}
+        {...rest}
+        testID="album-chooser-grid"
+        role="radiogroup"
+        aria-label="画册选择"
+      >
         {rowsOf(albums, cell.perRow).map((row, r) => (
           <View key={r} style={styles.row}>
             {row.map((album, i) => {
@@ -63,7 +77,9 @@ export function AlbumChooser(props: AlbumChooserProps) {
                   key={`${textOf(album.showId)}-${at}`}
                   style={[styles.cell, { width: cell.width, height: cell.height }]}
                   onPress={() => onSelect(album)}
-                  aria-selected={isSelected}
+                  role="radio"
+                  aria-checked={isSelected}
+                  aria-label={textOf(album.info) || '画册'}
                   testID={`album-chooser-${at}`}
                 >
                   <GalleryPicture

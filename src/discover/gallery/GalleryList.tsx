@@ -68,6 +68,9 @@ export function GalleryList({ navigation }: ScreenProps<GalleryListParams>) {
                   key={`${textOf(product.productId)}-${at}`}
                   onPress={() => open(at)}
                   testID={`gallery-product-${at}`}
+                  role="button"
+                  // Only the picture is drawn: it is named by its product.
+                  aria-label={textOf(product.productname) || '产品图片'}
                 >
                   <GalleryPicture
                     path={product.imgurl}

@@ -102,7 +102,13 @@ type AlbumCoverCellProps = {
 
 export function AlbumCoverCell({ album, width, onPress, testID }: AlbumCoverCellProps) {
   return (
-    <Pressable style={[styles.cell, { width }]} onPress={onPress} testID={testID}>
+    <Pressable
+      style={[styles.cell, { width }]}
+      onPress={onPress}
+      testID={testID}
+      role="button"
+      aria-label={textOf(album.info) || '画册'}
+    >
       <GalleryPicture
         path={album.imgurl}
         fallback="defaut_album"

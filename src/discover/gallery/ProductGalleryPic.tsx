@@ -80,6 +80,7 @@ export function ProductGalleryPic({
         naviTitle={page.name}
         leftCallBack={back}
         customRightImage="nav_more"
+        customRightImageLabel="分享"
         rightCallBack={share}
       />
       {address !== undefined ? (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderScreen, screen } from '@/test/render';
+import { act, fireEvent, render, renderScreen, screen, within } from '@/test/render';
 import { createBareRoot } from '@/platform/navigation';
 import { installFakeHost } from '@/test/fakeHost';
 import { installServiceDouble, ok, type ServiceDouble } from '@/test/serviceDouble';
@@ -273,5 +273,68 @@ describe('SeeMoreProductGallery', () => {
     expect([...covers].map((img) => img.getAttribute('src'))).toEqual([
       '/host-assets/queshengye.svg',
     ]);
+  });
+});
+
+describe('SeeMoreProductGallery names and roles', () => {
+  const selectedTabs = () =>
+    screen.getAllByRole('tab', { selected: true }).map((tab) => tab.textContent);
+  const chooserButton = () => screen.getByRole('button', { name: '画册选择' });
+
+  it('gives the albums as tabs and the products as buttons named by their products', async () => {
+    svc.on(ALBUMS, ok({ companyshow: albums(2) }));
+    svc.on(PRODUCTS, ok({ companyproduct: [product(1), { ...product(2), productname: '' }] }));
+    const view = openPushed();
+    await settle();
+    const tabs = within(screen.getByRole('tablist', { name: '画册' })).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['画册1', '画册2']);
+    expect(selectedTabs()).toEqual(['画册1']);
+    fireEvent.click(screen.getByRole('tab', { name: '画册2' }));
+    await settle();
+    expect(selectedTabs()).toEqual(['画册2']);
+    fireEvent.click(screen.getByRole('button', { name: '产品图片' }));
+    fireEvent.click(screen.getByRole('button', { name: '产品1' }));
+    expect(
+      view.host
+        .callsOf('tureToProductGalleryPicView')
+        .map(([record]) => (record as { productId: string }).productId),
+    ).toEqual(['p2', 'p1']);
+  });
+
+  it('says whether the chooser is open, which album it has chosen, and closes by 关闭', async () => {
+    svc.on(ALBUMS, ok({ companyshow: albums(4) }));
+    svc.on(PRODUCTS, ok({ companyproduct: [product(1)] }));
+    openPushed();
+    await settle();
+    expect(chooserButton().getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+    fireEvent.click(chooserButton());
+    // The panel covers the tabs and the grid: they are out of reach, the top bar is not.
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('button', { name: '产品1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '画册选择' })).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '画册选择' })).toBeTruthy();
+    const group = screen.getByRole('radiogroup', { name: '画册选择' });
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((radio) => [radio.textContent, radio.getAttribute('aria-checked')]),
+    ).toEqual([
+      ['画册1', 'true'],
+      ['画册2', 'false'],
+      ['画册3', 'false'],
+      ['画册4', 'false'],
+    ]);
+    fireEvent.click(within(group).getByRole('radio', { name: '画册4' }));
+    await settle();
+    expect(isChooserOpen()).toBe(false);
+    expect(selectedTabs()).toEqual(['画册4']);
+    fireEvent.click(chooserButton());
+    expect(screen.getByRole('radio', { name: '画册4' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(isChooserOpen()).toBe(false);
+    expect(chooserButton().getAttribute('aria-expanded')).toBe('false');
+    expect(screen.getByRole('button', { name: '产品1' })).toBeTruthy();
   });
 });

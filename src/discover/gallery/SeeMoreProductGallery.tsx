@@ -28,6 +28,7 @@ import { CHOOSER_FROM_ALBUMS, PRODUCT_PICTURE_HEIGHT, productCardCell } from './
 import { galleryTarget, isLevelOne, wasPushed, productPicRecord } from './galleryRecords';
 import { GalleryPicture } from './GalleryPicture';
 import { useScrollRest } from '@/platform/endWatcher';
+import { Reach } from '@/platform/reach';
 
 export type SeeMoreProductGalleryParams = {
   companyId?: string;
@@ -118,6 +119,9 @@ export function SeeMoreProductGallery({
   const card = productCardCell(device.width);
   const selected = browser.selected;
   const albumName = selected?.name ?? '';
+  // The open chooser covers the tab row and the grid; the top bar stays in reach.
+  // (The tab row's picture hands such props to its image, not its view.)
+  const covered = Reach.outOfReach(isChooserOpen);
 
   return (
     <View style={styles.screen} testID="see-more-gallery">
@@ -135,6 +139,9 @@ export function SeeMoreProductGallery({
           contentContainerStyle={styles.tabsContent}
           {...tabRest}
           testID="album-tabs-scroll"
+          {...covered}
+          role="tablist"
+          aria-label="画册"
         >
           {browser.albums.map((album, index) => {
             const isSelected = textOf(album.showId) === selected?.showId;
@@ -143,6 +150,7 @@ export function SeeMoreProductGallery({
                 key={`${textOf(album.showId)}-${index}`}
                 onPress={() => select(album)}
                 style={styles.tab}
+                role="tab"
                 aria-selected={isSelected}
                 testID={`album-tab-${index}`}
               >
@@ -159,6 +167,10 @@ export function SeeMoreProductGallery({
             style={styles.open}
             hitSlop={4}
             testID="album-chooser-open"
+            {...covered}
+            role="button"
+            aria-label="画册选择"
+            aria-expanded={isChooserOpen}
           >
             <Image source={hostAsset('arrowdown_white')} style={styles.arrow} />
           </Pressable>
@@ -179,6 +191,8 @@ export function SeeMoreProductGallery({
               )
             }
             testID={`album-product-${index}`}
+            role="button"
+            aria-label={textOf(item.productname) || '产品图片'}
           >
             <GalleryPicture
               path={item.imgurl}
@@ -195,6 +209,7 @@ export function SeeMoreProductGallery({
         )}
         {...gridRest}
         testID="album-products"
+        {...covered}
       />
       <AlbumChooser
         isOpen={isChooserOpen}

@@ -259,3 +259,61 @@ describe('ProductGalleryPic opened by the host', () => {
     expect(host.callsOf('popToPreviousViewFromProductGalleryPicView')).toHaveLength(1);
   });
 });
+
+describe('gallery names', () => {
+  it('names album covers by their albums and product pictures by their products', async () => {
+    svc.on(
+      ALBUMS,
+      ok({
+        companyshow: [
+          { showId: 's1', info: '新品', imgurl: '/album/s1.svg' },
+          { showId: 's2', info: '', imgurl: '' },
+        ],
+      }),
+    );
+    svc.on(
+      PRODUCTS,
+      ok({
+        companyproduct: [
+          { productId: 'p0', productname: '音箱', imgurl: '/product/p0.svg', linkurl: '/a.html' },
+          { productId: 'p1', imgurl: '', linkurl: '/b.html' },
+        ],
+      }),
+    );
+    const gallery = renderScreen(ProductGallery, {
+      route: 'ProductGallery',
+      params: { companyId: 'c1', level: 1 },
+    });
+    await settle();
+    expect(screen.getByRole('heading', { name: '产品画册' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '画册' })).toBe(
+      screen.getByTestId('gallery-album-1'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '新品' }));
+    expect(gallery.navigation.pushed[0]).toMatchObject({ params: { showId: 's1' } });
+    gallery.unmount();
+
+    const list = renderScreen(GalleryList, {
+      route: 'GalleryList',
+      params: { name: '新品', showId: 's1' },
+    });
+    await settle();
+    // The first push covers the list: both are found before.
+    const unnamed = screen.getByRole('button', { name: '产品图片' });
+    const named = screen.getByRole('button', { name: '音箱' });
+    fireEvent.click(unnamed);
+    fireEvent.click(named);
+    expect(list.navigation.pushed.map(({ params }) => params.curNum)).toEqual([1, 0]);
+  });
+
+  it('names the product page button by what it does: 分享', async () => {
+    const view = renderScreen(ProductGalleryPic, {
+      route: 'ProductGalleryPic',
+      params: { name: '音箱', companyId: '', linkurl: '/page/product/p1.html' },
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    expect(view.host.callsOf('shareCard')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+  });
+});

@@ -82,10 +82,34 @@ describe('Report', () => {
   it('counts reasons unselected again as none', () => {
     open();
     fireEvent.click(screen.getByTestId('reason-1'));
-    expect(screen.getByTestId('reason-1').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('reason-1').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('reason-1'));
     press();
     expect(toasts).toEqual(['请选择举报分类']);
+  });
+
+  it('announces each reason as a check box that says whether it is chosen', () => {
+    open();
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes.map((box) => box.textContent)).toEqual([
+      '垃圾营销',
+      '不实信息',
+      '有害信息',
+      '违法信息',
+      '淫秽色情',
+      '人身攻击我',
+    ]);
+    expect(boxes.map((box) => box.getAttribute('aria-checked'))).toEqual(Array(6).fill('false'));
+    fireEvent.click(screen.getByRole('checkbox', { name: '有害信息' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '淫秽色情' }));
+    expect(
+      screen.getAllByRole('checkbox', { checked: true }).map((box) => box.textContent),
+    ).toEqual(['有害信息', '淫秽色情']);
+    fireEvent.click(screen.getByRole('checkbox', { name: '有害信息' }));
+    expect(screen.getByRole('checkbox', { name: '有害信息' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    expect(screen.getByRole('heading', { name: '举报' })).toBeTruthy();
   });
 
   it('does not go back for a screen closed before its second was up', () => {

@@ -56,14 +56,16 @@ export function Report({ navigation }: ScreenProps<ReportParams>) {
   return (
     <View style={styles.page} testID="report">
       <NavigationBar hasBackIcon naviTitle="举报" navigation={navigation} />
-      <View style={styles.reasons}>
+      <View style={styles.reasons} role="group" aria-label="举报分类">
         {REPORT_REASONS.map((reason, index) => (
           <Pressable
             key={reason}
             onPress={() => toggle(index)}
             style={styles.reason}
             testID={`reason-${index}`}
-            aria-selected={selected[index]}
+            // More than one reason may be chosen.
+            role="checkbox"
+            aria-checked={selected[index]}
           >
             <Image
               source={hostAsset(selected[index] ? 'checkradio1' : 'checkradio0')}

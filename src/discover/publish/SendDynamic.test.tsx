@@ -114,6 +114,17 @@ describe('SendDynamic text', () => {
   });
 });
 
+describe('SendDynamic names', () => {
+  it('labels the text field and makes the tag a button', async () => {
+    await open();
+    const field = screen.getByRole('textbox', { name: '动态内容' });
+    expect(field).toBe(input());
+    fireEvent.click(screen.getByRole('button', { name: '#标签#' }));
+    expect(input().value).toBe('##');
+    expect(screen.getByRole('heading', { name: '发动态' })).toBeTruthy();
+  });
+});
+
 describe('SendDynamic publishing', () => {
   it('asks for a text before sending anything', async () => {
     await open();

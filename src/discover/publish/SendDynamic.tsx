@@ -103,9 +103,14 @@ export function SendDynamic({ navigation }: ScreenProps<SendDynamicParams>) {
               textAlignVertical="top"
               style={styles.input}
               testID="dynamic-input"
+              aria-label="动态内容"
             />
             <View style={styles.editorRow}>
-              <Pressable onPress={() => setDynamicText(withTagMarks)} testID="tag-button">
+              <Pressable
+                onPress={() => setDynamicText(withTagMarks)}
+                testID="tag-button"
+                role="button"
+              >
                 <Text style={styles.tag}>#标签#</Text>
               </Pressable>
               <Text style={styles.counter} testID="characters-left">

@@ -22,7 +22,9 @@ export function BeforeSearch(props: BeforeSearchProps) {
   const cellWidth = getDevice().width / 4;
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="search-before">
-      <Text style={styles.title}>企业推荐</Text>
+      <Text style={styles.title} role="heading">
+        企业推荐
+      </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="search-reco">
         {recommended.map((company, index) => {
           const logo = imageUrl(company.logo);
@@ -34,6 +36,9 @@ export function BeforeSearch(props: BeforeSearchProps) {
                 HostBridge.pushToCompanyCardDetail({ companyId: textOf(company.companyId) })
               }
               testID={`search-reco-${index}`}
+              role="button"
+              // The logo says no more than the name beside it; without a name it is the name.
+              aria-label={textOf(company.shortname) || '公司标志'}
             >
               <Image
                 source={logo !== undefined ? { uri: logo } : hostAsset('imgdemo')}
@@ -48,13 +53,16 @@ export function BeforeSearch(props: BeforeSearchProps) {
       </ScrollView>
       {history.length > 0 && (
         <View testID="search-history">
-          <Text style={styles.title}>搜索历史</Text>
+          <Text style={styles.title} role="heading">
+            搜索历史
+          </Text>
           {history.map((keyword, index) => (
             <View key={`${keyword}-${index}`} style={styles.historyRow}>
               <Pressable
                 style={styles.keyword}
                 onPress={() => onRunKeyword(keyword)}
                 testID={`search-history-${index}`}
+                role="button"
               >
                 <Image source={hostAsset('searchclock')} style={styles.clock} />
                 <Text numberOfLines={1} style={styles.keywordText}>
@@ -66,12 +74,19 @@ export function BeforeSearch(props: BeforeSearchProps) {
                 hitSlop={12}
                 style={styles.delete}
                 testID={`search-history-delete-${index}`}
+                role="button"
+                aria-label={`删除“${keyword}”`}
               >
                 <Image source={hostAsset('searchdel')} style={styles.deleteIcon} />
               </Pressable>
             </View>
           ))}
-          <Pressable onPress={onClear} style={styles.clear} testID="search-history-clear">
+          <Pressable
+            onPress={onClear}
+            style={styles.clear}
+            testID="search-history-clear"
+            role="button"
+          >
             <Text style={styles.clearText}>清空搜索历史</Text>
           </Pressable>
         </View>

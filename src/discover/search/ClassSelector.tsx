@@ -29,7 +29,7 @@ export function ClassSelector({ selected, onSelect, onClose }: ClassSelectorProp
       testID="search-classes-layer"
       {...Reach.layer('modal', '搜索类别')}
     >
-      <View style={[styles.box, { top: layout.top + layout.barHeight - 6 }]}>
+      <View style={[styles.box, { top: layout.top + layout.barHeight - 6 }]} role="radiogroup">
         {CLASS_CHOICES.map(({ cls, label }) => {
           const isSelected = cls === selected;
           return (
@@ -38,7 +38,8 @@ export function ClassSelector({ selected, onSelect, onClose }: ClassSelectorProp
               onPress={() => onSelect(cls, label)}
               style={[styles.choice, isSelected && styles.choiceOn]}
               testID={`search-class-${cls}`}
-              aria-selected={isSelected}
+              role="radio"
+              aria-checked={isSelected}
             >
               <Text style={[styles.text, isSelected && styles.textOn]}>{label}</Text>
             </Pressable>

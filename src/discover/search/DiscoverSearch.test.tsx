@@ -199,7 +199,7 @@ describe('DiscoverSearch results', () => {
     expect(label()).toBe('公司');
     expect(screen.getByTestId('search-list')).toBeTruthy();
     await tap('search-class-label');
-    expect(screen.getByTestId('search-class-company').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('search-class-company').getAttribute('aria-checked')).toBe('true');
     await tap('search-class-all');
     expect(label()).toBe('全部');
     await tap('search-class-label');
@@ -391,5 +391,112 @@ describe('DiscoverSearch results', () => {
     const { navigation } = await open();
     await tap('search-cancel');
     expect(navigation.wentBack).toBe(1);
+  });
+});
+
+describe('DiscoverSearch names and roles', () => {
+  const press = async (role: 'button' | 'link' | 'tab' | 'radio', name: string) => {
+    fireEvent.click(screen.getByRole(role, { name }));
+    await settle();
+  };
+  const checkedClass = () =>
+    screen.getAllByRole('radio', { checked: true }).map((radio) => radio.textContent);
+
+  it('names the bar, the recommendations and the history rows, and deletes the row named', async () => {
+    DataStore.setSearchHistory(['云帆', '华芯']);
+    const { host } = await open();
+    expect(screen.getByRole('textbox', { name: '搜索' })).toBe(screen.getByTestId('search-field'));
+    expect(screen.getByRole('button', { name: '取消' })).toBe(screen.getByTestId('search-cancel'));
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+      '企业推荐',
+      '搜索历史',
+    ]);
+    await press('button', '乙');
+    expect(host.callsOf('pushToCompanyCardDetail')).toEqual([[{ companyId: 'r2' }]]);
+    expect(screen.getByRole('button', { name: '华芯' })).toBe(
+      screen.getByTestId('search-history-1'),
+    );
+    await press('button', '删除“华芯”');
+    expect(historyRows()).toEqual(['云帆']);
+    await press('button', '清空搜索历史');
+    expect(screen.queryByTestId('search-history')).toBeNull();
+  });
+
+  it('says the class box is open and which class is chosen', async () => {
+    await open();
+    const classLabel = () => screen.getByRole('button', { name: /^搜索类别：/ });
+    expect(classLabel().getAttribute('aria-label')).toBe('搜索类别：全部');
+    expect(classLabel().getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(classLabel());
+    expect(screen.getByRole('dialog', { name: '搜索类别' })).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((radio) => radio.textContent)).toEqual([
+      '全部',
+      '个人',
+      '企业',
+      '动态',
+      '产品',
+    ]);
+    expect(checkedClass()).toEqual(['全部']);
+    await press('radio', '企业');
+    expect(classLabel().getAttribute('aria-label')).toBe('搜索类别：企业');
+    expect(classLabel().getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(classLabel());
+    expect(classLabel().getAttribute('aria-expanded')).toBe('true');
+    expect(checkedClass()).toEqual(['企业']);
+  });
+
+  it('gives the industries as tabs, the sections as headings and each 查看更多 its class', async () => {
+    svc.on(
+      SEARCH,
+      ok({ user: [user(1, 'IT')], company: [company(1, '医疗')], news: [], product: [] }),
+    );
+    await open();
+    await type('云帆');
+    const tabs = within(screen.getByRole('tablist', { name: '行业' })).getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-selected')])).toEqual([
+      ['全部', 'true'],
+      ['IT', 'false'],
+      ['医疗', 'false'],
+    ]);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['个人', '企业']);
+    expect(screen.getByRole('button', { name: /^云帆1号/ })).toBe(
+      screen.getByTestId('search-user-0'),
+    );
+    await press('tab', '医疗');
+    expect(screen.getByRole('tab', { name: '医疗' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('false');
+    await press('button', '查看更多条相关记录：企业');
+    expect(label()).toBe('公司');
+  });
+
+  it('says whether a dynamic is opened to its whole text', async () => {
+    svc.on(SEARCH, ok({ user: [], company: [], news: [news(1)], product: [] }));
+    await open();
+    await type('云帆');
+    const row = screen.getByRole('button', { name: /^作者1/ });
+    expect(row.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(row);
+    expect(screen.getByTestId('search-news-0').getAttribute('aria-expanded')).toBe('true');
+  });
+
+  it('gives a listed product and its company a button each, neither inside the other', async () => {
+    svc.on(SEARCH, ok({ user: [], company: [], news: [], product: [product(7)] }));
+    const { host } = await open();
+    await type('云帆');
+    await tap('search-more-product');
+    const productButton = screen.getByRole('button', { name: '云帆音箱7' });
+    const companyButton = screen.getByRole('button', { name: '云帆科技 进入企业' });
+    expect(productButton.contains(companyButton)).toBe(false);
+    expect(companyButton.contains(productButton)).toBe(false);
+    // The card is no stop of its own for the keyboard: its button is.
+    expect(screen.getByTestId('search-product-0').tabIndex).toBe(-1);
+    fireEvent.click(companyButton);
+    await settle();
+    expect(host.callsOf('pushToCompanyCardDetail')).toEqual([[{ companyId: 'pc7' }]]);
+    expect(host.callsOf('tureToProductGalleryPicView')).toHaveLength(0);
+    fireEvent.click(productButton);
+    await settle();
+    expect(host.callsOf('tureToProductGalleryPicView')).toHaveLength(1);
+    expect(host.callsOf('pushToCompanyCardDetail')).toHaveLength(1);
   });
 });

@@ -141,6 +141,7 @@ export function DiscoverSearch({ navigation }: ScreenProps) {
       onChangeText={setTextValue}
       onEndEditing={searchTyped}
       onToggleClasses={() => setShowClassSelect((open) => !open)}
+      isClassesOpen={showClassSelect}
       onCancel={() => navigation.goBack()}
       industryRow={
         <IndustryTabs industries={aIndustry} selected={industryClass} onSelect={setIndustryClass} />
@@ -206,7 +207,9 @@ function Results({ session, industry, cls, onSeeMore }: ResultsProps) {
       <ScrollView style={styles.body} testID="search-overview">
         {view.sections.map((section) => (
           <View key={section.cls} testID={`search-section-${section.cls}`}>
-            <Text style={styles.sectionTitle}>{CLASS_TITLES[section.cls]}</Text>
+            <Text style={styles.sectionTitle} role="heading">
+              {CLASS_TITLES[section.cls]}
+            </Text>
             {section.records.map((record, index) => (
               <ResultCell
                 key={resultKey(record, section.cls, index)}
@@ -221,6 +224,9 @@ function Results({ session, industry, cls, onSeeMore }: ResultsProps) {
               style={styles.seeMore}
               onPress={() => onSeeMore(section.cls)}
               testID={`search-more-${section.cls}`}
+              role="button"
+              // Each section has one: the name says whose.
+              aria-label={`查看更多条相关记录：${CLASS_TITLES[section.cls]}`}
             >
               <Text style={styles.seeMoreText}>查看更多条相关记录 &gt;</Text>
             </Pressable>

@@ -17,6 +17,8 @@ export function IndustryTabs({ industries, selected, onSelect }: IndustryTabsPro
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       testID="search-industries"
+      role="tablist"
+      aria-label="行业"
     >
       {tabs.map((name, index) => {
         const isSelected = name === selected;
@@ -26,6 +28,7 @@ export function IndustryTabs({ industries, selected, onSelect }: IndustryTabsPro
             onPress={() => onSelect(name)}
             style={styles.tab}
             testID={`search-industry-${index}`}
+            role="tab"
             aria-selected={isSelected}
           >
             <Text style={styles.text} numberOfLines={1}>

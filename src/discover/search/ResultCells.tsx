@@ -41,9 +41,23 @@ function ResultRow({
   form,
   onPress,
   second,
-}: ResultCellProps & { form: RowForm; onPress: () => void; second: React.ReactNode }) {
+  isExpanded,
+}: ResultCellProps & {
+  form: RowForm;
+  onPress: () => void;
+  second: React.ReactNode;
+  /** A row that opens its text in place says whether it has. */
+  isExpanded?: boolean;
+}) {
+  // The row is named by its texts; its picture repeats the name and stays hidden.
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={testID}>
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      testID={testID}
+      role="button"
+      aria-expanded={isExpanded}
+    >
       <Picture uri={resultImage(record, form.picture)} isRound={form.isRound} />
       <View style={styles.lines}>
         <HighlightText
@@ -116,6 +130,7 @@ function NewsCell(props: ResultCellProps) {
       {...props}
       form={NEWS_FORM}
       onPress={() => setOpen(true)}
+      isExpanded={isOpen}
       second={
         <HighlightText
           text={props.record.content}
@@ -133,8 +148,19 @@ function NewsCell(props: ResultCellProps) {
 export function ProductCard({ record, keyword, testID }: ResultCellProps) {
   const openCompany = () =>
     HostBridge.pushToCompanyCardDetail({ companyId: textOf(record.companyuid) });
+  const productName = textOf(record.productname);
+  const open = () => openProduct(record);
+  // The card holds the company's button, and a button may hold no control: the
+  // card itself takes the finger's taps only, and a button under its content,
+  // as large as the card, stands for it to the keyboard and screen readers.
   return (
-    <Pressable style={styles.card} onPress={() => openProduct(record)} testID={testID}>
+    <Pressable style={styles.card} onPress={open} testID={testID} accessible={false} tabIndex={-1}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={open}
+        role="button"
+        aria-label={productName || '产品图片'}
+      />
       <Picture uri={resultImage(record, 'imgurl')} size={128} />
       <View style={styles.cardLines}>
         <HighlightText
@@ -151,16 +177,17 @@ export function ProductCard({ record, keyword, testID }: ResultCellProps) {
             </Text>
           ))}
         </View>
-        <Text
-          numberOfLines={1}
-          style={[styles.second, styles.companyLine]}
+        <Pressable
           onPress={openCompany}
-          suppressHighlighting
           testID={`${testID}-company`}
+          role="button"
+          aria-label={`${textOf(record.companyshortname)} 进入企业`.trim()}
         >
-          {textOf(record.companyshortname)}
-          <Text style={styles.enter}>{'  进入企业 >'}</Text>
-        </Text>
+          <Text numberOfLines={1} style={[styles.second, styles.companyLine]} suppressHighlighting>
+            {textOf(record.companyshortname)}
+            <Text style={styles.enter}>{'  进入企业 >'}</Text>
+          </Text>
+        </Pressable>
       </View>
     </Pressable>
   );

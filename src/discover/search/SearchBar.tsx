@@ -15,6 +15,8 @@ export type SearchBarProps = {
   /** Editing ended (search key or leaving the field), once per editing. */
   onEndEditing: () => void;
   onToggleClasses: () => void;
+  /** Whether the class box is open, said by the label. */
+  isClassesOpen?: boolean;
   onCancel: () => void;
   industryRow?: React.ReactNode;
 };
@@ -23,6 +25,7 @@ const font = CommonTools.getFontSize;
 
 export function SearchBar(props: SearchBarProps) {
   const { label, value, hasIndustryRow, onChangeText, onToggleClasses, onCancel } = props;
+  const { isClassesOpen = false } = props;
   const layout = searchBarLayout(getDevice(), hasIndustryRow);
   // The search key blurs the field as well: one end per editing, not two.
   const isEditing = useRef(false);
@@ -50,6 +53,9 @@ export function SearchBar(props: SearchBarProps) {
           onPress={onToggleClasses}
           hitSlop={10}
           testID="search-class-label"
+          role="button"
+          aria-label={`搜索类别：${label}`}
+          aria-expanded={isClassesOpen}
         >
           <Text style={styles.labelText} numberOfLines={1}>
             {label}
@@ -74,8 +80,15 @@ export function SearchBar(props: SearchBarProps) {
           onSubmitEditing={end}
           onBlur={end}
           testID="search-field"
+          aria-label="搜索"
         />
-        <Pressable onPress={onCancel} hitSlop={10} style={styles.cancel} testID="search-cancel">
+        <Pressable
+          onPress={onCancel}
+          hitSlop={10}
+          style={styles.cancel}
+          testID="search-cancel"
+          role="button"
+        >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>

@@ -133,6 +133,7 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
         testID="forgot-password"
         onPress={() => navigation.push('ResetPassword')}
         style={styles.forgot}
+        role="button"
       >
         <Text style={styles.link}>忘记密码?</Text>
       </Pressable>
@@ -141,6 +142,7 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
         testID="code-login-link"
         onPress={() => navigation.push('LoginWithVerificationCode')}
         style={styles.codeLogin}
+        role="button"
       >
         <Text style={styles.link}>验证码登录</Text>
       </Pressable>

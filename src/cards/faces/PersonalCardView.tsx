@@ -173,7 +173,7 @@ function HeadImage({ source, label, touchable, testID }: HeadImageProps) {
   // it is no stop for the keyboard and no button to a screen reader.
   if (!touchable) return image;
   return (
-    <Pressable onPress={noop} focusable={false} testID={`${testID}-touch`}>
+    <Pressable onPress={noop} tabIndex={-1} testID={`${testID}-touch`}>
       {image}
     </Pressable>
   );

@@ -175,8 +175,8 @@ function MediaSection({
   );
 }
 
-// The panorama behind the picture, as the album covers name theirs.
-const VR_LABEL = '企业VR';
+// The panorama behind the picture, as its page is titled.
+const VR_LABEL = '企业VR全景';
 
 type ChoiceProps = { label: string; chosen: boolean; onPress: () => void; testID: string };
 

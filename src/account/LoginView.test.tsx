@@ -13,6 +13,7 @@ import {
   type ServiceDouble,
 } from '@/test/serviceDouble';
 import { HostBridge } from '@/host/HostBridge';
+import { PRODUCT } from './legal/provider';
 import { LoginView } from './LoginView';
 
 const PHONE = '13800138000';
@@ -369,6 +370,7 @@ describe('the sign-in screen for assistive technology', () => {
       expect(screen.getByRole('button', { name }).dataset.testid).toBe(testID);
     }
     expect(screen.getByRole('link', { name: '《服务条款》' }).dataset.testid).toBe('service-link');
+    expect(screen.getByRole('img', { name: PRODUCT })).toBeTruthy();
     expect(screen.getByRole('link', { name: '《隐私协议》' }).dataset.testid).toBe('argument-link');
   });
 });

@@ -5,6 +5,7 @@ import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { HostBridge } from '@/host/HostBridge';
 import { hostAsset } from '@/platform/assets';
+import { PRODUCT } from './legal/provider';
 import { getDevice } from '@/platform/device';
 import { md5 } from '@/platform/md5';
 import type { ScreenProps } from '@/platform/navigation/types';
@@ -108,6 +109,7 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
     >
       <Image
         source={hostAsset('arlogo_login')}
+        aria-label={PRODUCT}
         style={[styles.logo, { marginTop: space, marginBottom: space }]}
       />
       <InputRow

@@ -370,7 +370,7 @@ describe('the sign-in screen for assistive technology', () => {
       expect(screen.getByRole('button', { name }).dataset.testid).toBe(testID);
     }
     expect(screen.getByRole('link', { name: '《服务条款》' }).dataset.testid).toBe('service-link');
-    expect(screen.getByRole('img', { name: PRODUCT })).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: PRODUCT })[0].getAttribute('role')).toBe('img');
     expect(screen.getByRole('link', { name: '《隐私协议》' }).dataset.testid).toBe('argument-link');
   });
 });

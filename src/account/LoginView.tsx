@@ -109,6 +109,7 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
     >
       <Image
         source={hostAsset('arlogo_login')}
+        role="img"
         aria-label={PRODUCT}
         style={[styles.logo, { marginTop: space, marginBottom: space }]}
       />

@@ -52,6 +52,7 @@ export function CodeForm(props: CodeFormProps) {
       {props.withLogo ? (
         <Image
           source={hostAsset('arlogo_login')}
+          role="img"
           aria-label={PRODUCT}
           style={[styles.logo, { marginTop: 50 * scale, marginBottom: 50 * scale }]}
         />

@@ -660,7 +660,9 @@ describe('CardComponentView for assistive technology', () => {
     ]) {
       expect(screen.getByRole('button', { name }).dataset.testid).toBe(testID);
     }
-    expect(screen.getByRole('img', { name: '联系人0的头像' })).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: '联系人0的头像' })[0].getAttribute('role')).toBe(
+      'img',
+    );
   });
 
   it('the add menu and the remark dialog name their controls', async () => {

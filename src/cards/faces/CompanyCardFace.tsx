@@ -130,7 +130,13 @@ export function CompanyCardFace(props: CompanyCardFaceProps) {
   };
 
   const logoImage = (
-    <Image source={logo} style={styles.logo} testID={`${testID}-logo`} aria-label="公司标志" />
+    <Image
+      source={logo}
+      style={styles.logo}
+      testID={`${testID}-logo`}
+      role="img"
+      aria-label="公司标志"
+    />
   );
   const width = nameLineWidth(buttons, getDevice().width);
 
@@ -167,6 +173,7 @@ export function CompanyCardFace(props: CompanyCardFaceProps) {
                 source={hostAsset(certify ? 'hasarbadge' : 'arbadge')}
                 style={styles.badge}
                 testID={`${testID}-badge`}
+                role="img"
                 aria-label={certify ? '已认证' : '未认证'}
               />
             )}

@@ -383,16 +383,16 @@ describe('company faces for assistive technology', () => {
 
   it('names the logo, its touch and the badge', async () => {
     await shown(<CompanyCardView {...COMPANY} logoCanClick showCompanyBadge />);
-    expect(screen.getByRole('img', { name: '公司标志' })).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: '公司标志' })[0].getAttribute('role')).toBe('img');
     expect(screen.getByRole('button', { name: '公司标志' }).dataset.testid).toBe(
       'company-card-logo-touch',
     );
-    expect(screen.getByRole('img', { name: '已认证' })).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: '已认证' })[0].getAttribute('role')).toBe('img');
   });
 
   it('an uncertified badge says so', async () => {
     await shown(<CompanyCardView {...COMPANY} certify={0} showCompanyBadge />);
-    expect(screen.getByRole('img', { name: '未认证' })).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: '未认证' })[0].getAttribute('role')).toBe('img');
   });
 
   it('names the strip cells after their products, else by what a tap does', async () => {

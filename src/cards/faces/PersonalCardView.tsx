@@ -168,7 +168,9 @@ type HeadImageProps = {
 };
 
 function HeadImage({ source, label, touchable, testID }: HeadImageProps) {
-  const image = <Image source={source} style={styles.head} testID={testID} aria-label={label} />;
+  const image = (
+    <Image source={source} style={styles.head} testID={testID} role="img" aria-label={label} />
+  );
   // A touchable head image reacts to nothing yet; it only takes the touch, so
   // it is no stop for the keyboard and no button to a screen reader.
   if (!touchable) return image;

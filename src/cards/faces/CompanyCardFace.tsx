@@ -152,7 +152,12 @@ export function CompanyCardFace(props: CompanyCardFaceProps) {
       )}
       <View style={faceStyles.firstRow}>
         {logoCanClick ? (
-          <Pressable onPress={logoClick} testID={`${testID}-logo-touch`} role="button">
+          <Pressable
+            onPress={logoClick}
+            testID={`${testID}-logo-touch`}
+            role="button"
+            aria-label="公司标志"
+          >
             {logoImage}
           </Pressable>
         ) : (
@@ -226,7 +231,7 @@ type ActionButtonProps = {
 };
 
 // The edit button opens the company part of the card, titled "企业名片".
-export const COMPANY_BUTTON_LABEL: Record<CompanyButton['kind'], string> = {
+const COMPANY_BUTTON_LABEL: Record<CompanyButton['kind'], string> = {
   ar: 'AR名片',
   follow: '关注',
   edit: '编辑企业名片',

@@ -50,7 +50,7 @@ const BUTTON_IMAGE: Record<PersonalButton, string> = {
 };
 
 // The edit button opens the profile editor, titled "编辑资料".
-export const PERSONAL_BUTTON_LABEL: Record<PersonalButton, string> = {
+const PERSONAL_BUTTON_LABEL: Record<PersonalButton, string> = {
   sendMessage: '发消息',
   edit: '编辑资料',
   follow: '关注',

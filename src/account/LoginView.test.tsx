@@ -13,6 +13,7 @@ import {
   type ServiceDouble,
 } from '@/test/serviceDouble';
 import { HostBridge } from '@/host/HostBridge';
+import { PRODUCT } from './legal/provider';
 import { LoginView } from './LoginView';
 
 const PHONE = '13800138000';
@@ -341,5 +342,35 @@ describe('WeChat sign-in', () => {
     expect(host.listenerCount('wechatLoginCancel')).toBe(1);
     unmount();
     expect(host.listenerCount('wechatLoginCancel')).toBe(0);
+  });
+});
+
+describe('the sign-in screen for assistive technology', () => {
+  it('the password eye says what a tap does next, and the field follows it', () => {
+    open();
+    expect(input('password-input').type).toBe('password');
+    fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(input('password-input').type).toBe('text');
+    fireEvent.click(screen.getByRole('button', { name: '隐藏密码' }));
+    expect(input('password-input').type).toBe('password');
+  });
+
+  it('labels both fields and names every control in its own words', async () => {
+    vi.spyOn(HostBridge, 'isWXAppInstalled').mockResolvedValue(true);
+    open();
+    await act(async () => {});
+    expect(screen.getByRole('textbox', { name: '手机号' }).dataset.testid).toBe('phone-input');
+    expect(screen.getByLabelText('密码').dataset.testid).toBe('password-input');
+    for (const [name, testID] of [
+      ['忘记密码?', 'forgot-password'],
+      ['登录', 'login-button'],
+      ['验证码登录', 'code-login-link'],
+      ['微信登录', 'wechat-button'],
+    ]) {
+      expect(screen.getByRole('button', { name }).dataset.testid).toBe(testID);
+    }
+    expect(screen.getByRole('link', { name: '《服务条款》' }).dataset.testid).toBe('service-link');
+    expect(screen.getAllByRole('img', { name: PRODUCT })[0].getAttribute('role')).toBe('img');
+    expect(screen.getByRole('link', { name: '《隐私协议》' }).dataset.testid).toBe('argument-link');
   });
 });

@@ -6,6 +6,7 @@ import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { HostBridge } from '@/host/HostBridge';
 import { hostAsset } from '@/platform/assets';
+import { PRODUCT } from './legal/provider';
 import { getDevice } from '@/platform/device';
 import { md5 } from '@/platform/md5';
 import type { ScreenProps } from '@/platform/navigation/types';
@@ -108,6 +109,8 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
     >
       <Image
         source={hostAsset('arlogo_login')}
+        role="img"
+        aria-label={PRODUCT}
         style={[styles.logo, { marginTop: space, marginBottom: space }]}
       />
       <InputRow
@@ -133,6 +136,7 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
         testID="forgot-password"
         onPress={() => navigation.push('ResetPassword')}
         style={styles.forgot}
+        role="button"
       >
         <Text style={styles.link}>忘记密码?</Text>
       </Pressable>
@@ -141,6 +145,7 @@ export function LoginView({ navigation }: ScreenProps<LoginViewParams>) {
         testID="code-login-link"
         onPress={() => navigation.push('LoginWithVerificationCode')}
         style={styles.codeLogin}
+        role="button"
       >
         <Text style={styles.link}>验证码登录</Text>
       </Pressable>

@@ -392,3 +392,21 @@ describe('resuming the countdown', () => {
     expect(usable()).toBe(true);
   });
 });
+
+describe.each(SCREENS)('$name for assistive technology', (c) => {
+  it('names its buttons, labels its fields, and says while the code button waits', async () => {
+    svc.on('/v1.0/sendcode', ok({}));
+    await open(c.Screen);
+    expect(screen.getByRole('textbox', { name: '手机号' })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: '验证码' })).toBeTruthy();
+    expect(!!screen.queryByLabelText('密码')).toBe(c.password);
+    expect(screen.getByRole('button', { name: c.caption }).dataset.testid).toBe('main-button');
+    const code = screen.getByRole('button', { name: '获取验证码' });
+    expect(code.getAttribute('aria-disabled')).not.toBe('true');
+    type('phone-input', PHONE);
+    fireEvent.click(code);
+    await settle();
+    expect(screen.getByTestId('code-button').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryAllByRole('link')).toHaveLength(c.legalLinks ? 2 : 0);
+  });
+});

@@ -8,7 +8,8 @@ export function CodeButton({ state, onPress }: CodeButtonProps) {
     <Pressable
       testID="code-button"
       disabled={!state.usable}
-      accessibilityState={{ disabled: !state.usable }}
+      role="button"
+      aria-disabled={!state.usable}
       onPress={onPress}
       style={styles.button}
     >

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { hostAsset } from '@/platform/assets';
+import { PRODUCT } from '../legal/provider';
 import { getDevice } from '@/platform/device';
 import type { Navigation } from '@/platform/navigation/types';
 import type { CodeButtonState } from '../countdown';
@@ -51,6 +52,8 @@ export function CodeForm(props: CodeFormProps) {
       {props.withLogo ? (
         <Image
           source={hostAsset('arlogo_login')}
+          role="img"
+          aria-label={PRODUCT}
           style={[styles.logo, { marginTop: 50 * scale, marginBottom: 50 * scale }]}
         />
       ) : (

@@ -18,6 +18,7 @@ export function LegalLinks({ navigation }: LegalLinksProps) {
         testID="service-link"
         style={styles.touch}
         onPress={() => navigation.push('Service')}
+        role="link"
       >
         <Text style={[styles.text, styles.link]}>《服务条款》</Text>
       </Pressable>
@@ -25,6 +26,7 @@ export function LegalLinks({ navigation }: LegalLinksProps) {
         testID="argument-link"
         style={styles.touch}
         onPress={() => navigation.push('Argument')}
+        role="link"
       >
         <Text style={[styles.text, styles.link]}>《隐私协议》</Text>
       </Pressable>

@@ -9,7 +9,7 @@ export type MainButtonProps = { caption: string; onPress: () => void; testID: st
 export function MainButton({ caption, onPress, testID }: MainButtonProps) {
   const width = getDevice().width - 20;
   return (
-    <Pressable testID={testID} onPress={onPress} style={[styles.button, { width }]}>
+    <Pressable testID={testID} onPress={onPress} style={[styles.button, { width }]} role="button">
       <ImageBackground
         source={hostAsset('loginbuttonbg')}
         resizeMode="stretch"

@@ -10,9 +10,8 @@ export function PasswordToggle({ masked, onToggle }: PasswordToggleProps) {
       onPress={onToggle}
       hitSlop={10}
       style={styles.toggle}
-      role="switch"
-      aria-label="显示密码"
-      aria-checked={!masked}
+      role="button"
+      aria-label={masked ? '显示密码' : '隐藏密码'}
     >
       <Image
         testID={masked ? 'password-masked' : 'password-shown'}

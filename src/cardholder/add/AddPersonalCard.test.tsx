@@ -321,3 +321,24 @@ describe('AddPersonalCard: opened by the host', () => {
     expect(host.callsOf('popToPreviousViewFromAddPersonalCardView')).toEqual([[]]);
   });
 });
+
+describe('AddPersonalCard for assistive technology', () => {
+  it('labels every field with its caption and names the save button', async () => {
+    await open();
+    const labels = screen
+      .getAllByRole('textbox')
+      .map((field) => [field.getAttribute('aria-label'), field.dataset.testid]);
+    expect(labels).toEqual(
+      [
+        ['姓名', 'username'],
+        ['备注', 'remark'],
+        ['手机号', 'telephone'],
+        ['邮箱', 'mail'],
+        ['公司名称', 'companyName'],
+        ['部门', 'department'],
+        ['职位', 'duty'],
+      ].map(([label, field]) => [label, `add-card-${field}`]),
+    );
+    expect(screen.getByRole('button', { name: '保存' }).dataset.testid).toBe('add-card-save');
+  });
+});

@@ -65,7 +65,12 @@ export function AddPersonalCard({
             </View>
           ))}
         </View>
-        <Pressable onPress={savePersonalCard} style={styles.save} testID="add-card-save">
+        <Pressable
+          onPress={savePersonalCard}
+          style={styles.save}
+          testID="add-card-save"
+          role="button"
+        >
           <Image source={hostAsset('savebtnbg')} resizeMode="stretch" style={styles.saveImage} />
           {/* The host's picture is a bare pill; the word says what it does. */}
           <Text style={styles.saveText}>保存</Text>

@@ -36,6 +36,7 @@ export function AddCardMenu(props: AddCardMenuProps) {
             onPress={props[item.action]}
             style={styles.item}
             testID={item.testID}
+            role="button"
           >
             <Text numberOfLines={1} style={styles.text}>
               {item.text}

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderScreen, screen, waitFor } from '@/test/render';
+import { act, fireEvent, renderScreen, screen, waitFor, within } from '@/test/render';
 import { signIn, type FakeHost } from '@/test/fakeHost';
 import {
   fail,
@@ -628,5 +628,64 @@ describe('CardComponentView: the address book', () => {
     await importWith(reply as ReturnType<typeof ok>);
     expect(toasts).toContain(toast);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('CardComponentView for assistive technology', () => {
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+      .map((tab) => tab.textContent);
+
+  it('the 个人/企业 switch is a tab list that says which list is shown', async () => {
+    answer(1, 1);
+    await open();
+    expect(screen.getByRole('tablist').dataset.testid).toBe('holder-switch');
+    expect(selected()).toEqual(['个人']);
+    fireEvent.click(screen.getByRole('tab', { name: '企业' }));
+    expect(currentList()).toBe('C');
+    expect(selected()).toEqual(['企业']);
+  });
+
+  it('each row opens as a link and offers its swipe actions and icons by name', async () => {
+    answer(1, 0);
+    await open();
+    const row = screen.getByRole('link', { name: /联系人0/ });
+    expect(row.dataset.testid).toBe('holder-row-0-open');
+    for (const [name, testID] of [
+      ['设置备注', 'holder-row-0-remark'],
+      ['取消关注', 'holder-row-0-unfollow'],
+      ['发消息', 'holder-row-0-face-sendMessage'],
+    ]) {
+      expect(screen.getByRole('button', { name }).dataset.testid).toBe(testID);
+    }
+    expect(screen.getAllByRole('img', { name: '联系人0的头像' })[0].getAttribute('role')).toBe(
+      'img',
+    );
+  });
+
+  it('the add menu and the remark dialog name their controls', async () => {
+    answer(1, 0);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '添加名片' }));
+    const menu = screen.getByRole('dialog', { name: '添加名片' });
+    expect(
+      ['手动添加名片', '扫描名片', '导入通讯录'].map(
+        (name) => within(menu).getByRole('button', { name }).dataset.testid,
+      ),
+    ).toEqual(['add-menu-record', 'add-menu-scan', 'add-menu-import']);
+    tap('add-menu');
+    tap('holder-row-0-remark');
+    const dialog = screen.getByRole('dialog', { name: '设置备注' });
+    expect(within(dialog).getByRole('textbox', { name: '备注名称' }).dataset.testid).toBe(
+      'holder-remark-input',
+    );
+    expect(within(dialog).getByRole('button', { name: '确定' })).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole('button', { name: '取消' })
+        .map((button) => button.dataset.testid),
+    ).toEqual(['holder-remark-backdrop', 'holder-remark-box', 'holder-remark-cancel']);
   });
 });

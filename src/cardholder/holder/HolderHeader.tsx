@@ -31,6 +31,7 @@ export function HolderHeader({ active, onPersonal, onCompany, onAdd }: HolderHea
       <View
         style={[styles.switch, { top, left: (layout.width - SWITCH_WIDTH) / 2 }]}
         testID="holder-switch"
+        role="tablist"
       >
         {segments.map(({ kind, text, onPress }) => {
           const isActive = kind === active;
@@ -40,7 +41,8 @@ export function HolderHeader({ active, onPersonal, onCompany, onAdd }: HolderHea
               onPress={onPress}
               style={[styles.segment, isActive && styles.activeSegment]}
               testID={`holder-switch-${kind}`}
-              accessibilityState={{ selected: isActive }}
+              role="tab"
+              aria-selected={isActive}
             >
               <Text style={[styles.segmentText, isActive && styles.activeText]}>{text}</Text>
             </Pressable>

@@ -35,6 +35,7 @@ export function HolderRow({
       onPress={() => onUnfollow(position)}
       style={[styles.action, styles.unfollow]}
       testID={`${id}-unfollow`}
+      role="button"
     >
       <Text style={styles.unfollowText}>取消关注</Text>
     </Pressable>
@@ -46,6 +47,7 @@ export function HolderRow({
           onPress={() => onRemark(position)}
           style={[styles.action, styles.remark]}
           testID={`${id}-remark`}
+          role="button"
         >
           <Text style={styles.remarkText}>设置备注</Text>
         </Pressable>

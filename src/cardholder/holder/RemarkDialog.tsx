@@ -23,14 +23,16 @@ export function RemarkDialog({ value, onChangeText, onCancel, onConfirm }: Remar
       <Pressable
         style={styles.backdrop}
         onPress={onCancel}
-        accessibilityLabel="取消"
+        role="button"
+        aria-label="取消"
         testID="holder-remark-backdrop"
       />
       <View style={styles.box}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
-          accessibilityLabel="取消"
+          role="button"
+          aria-label="取消"
           testID="holder-remark-box"
         />
         <View style={styles.inputRow}>
@@ -38,6 +40,7 @@ export function RemarkDialog({ value, onChangeText, onCancel, onConfirm }: Remar
             value={value}
             onChangeText={onChangeText}
             placeholder="请设置备注名称"
+            aria-label="备注名称"
             clearTextOnFocus={getDevice().os === 'ios'}
             style={styles.input}
             testID="holder-remark-input"
@@ -45,13 +48,19 @@ export function RemarkDialog({ value, onChangeText, onCancel, onConfirm }: Remar
         </View>
         <View style={styles.rule} />
         <View style={styles.buttons}>
-          <Pressable onPress={onCancel} style={styles.button} testID="holder-remark-cancel">
+          <Pressable
+            onPress={onCancel}
+            style={styles.button}
+            testID="holder-remark-cancel"
+            role="button"
+          >
             <Text style={styles.buttonText}>取消</Text>
           </Pressable>
           <Pressable
             onPress={onConfirm}
             style={[styles.button, styles.confirm]}
             testID="holder-remark-confirm"
+            role="button"
           >
             <Text style={[styles.buttonText, styles.confirmText]}>确定</Text>
           </Pressable>

@@ -160,3 +160,22 @@ describe('ShareMyCard: sending', () => {
     expect(svc.requestsTo('/v1.0/share/create')).toHaveLength(0);
   });
 });
+
+describe('ShareMyCard for assistive technology', () => {
+  it('offers each way of sending as a button named by its caption', async () => {
+    await open();
+    expect(
+      ['微信好友', '微信朋友圈', 'QQ好友', '新浪微博', '分享图片'].map(
+        (name) => screen.getByRole('button', { name }).dataset.testid,
+      ),
+    ).toEqual(['1', '2', '3', '4', 'picture'].map((code) => `share-target-${code}`));
+  });
+
+  it('names my head image and the company logo', async () => {
+    await open();
+    expect(screen.getAllByRole('img', { name: '陈思远（新）的头像' })[0].getAttribute('role')).toBe(
+      'img',
+    );
+    expect(screen.getAllByRole('img', { name: '公司标志' })[0].getAttribute('role')).toBe('img');
+  });
+});

@@ -122,7 +122,7 @@ type ShareButtonProps = { asset: string; text: string; onPress: () => void; test
 
 function ShareButton({ asset, text, onPress, testID }: ShareButtonProps) {
   return (
-    <Pressable onPress={onPress} style={styles.target} testID={testID}>
+    <Pressable onPress={onPress} style={styles.target} testID={testID} role="button">
       <Image source={hostAsset(asset)} style={styles.targetImage} />
       <Text numberOfLines={1} style={styles.targetText}>
         {text}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio';
 import { setImageProbe } from '@/platform/imageProbe';
 import { installLayoutDriver } from '@/test/layout';
@@ -394,5 +394,56 @@ describe('CompanyCardDetail profile', () => {
     expect(
       [...parsed.querySelectorAll('script')].some((s) => s.textContent!.includes('hacked')),
     ).toBe(false);
+  });
+});
+
+describe('CompanyCardDetail for assistive technology', () => {
+  const selectedTabs = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+      .map((tab) => tab.textContent);
+
+  it('its two tabs sit in a tab list and say which one is shown', async () => {
+    await open({ info: { companyId: 'c-1' } });
+    const [bar] = screen.getAllByRole('tablist');
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['产品画册', '企业概况']);
+    expect(selectedTabs()).toEqual(['产品画册']);
+    fireEvent.click(screen.getByRole('tab', { name: '企业概况' }));
+    expect(selectedTabs()).toEqual(['企业概况', 'Video']);
+  });
+
+  it('the media choice is a tab pair and the panorama picture a named button', async () => {
+    await open({ info: { companyId: 'c-1' } });
+    tap('tab-bar-1');
+    fireEvent.click(screen.getByRole('tab', { name: 'VR' }));
+    expect(screen.getByRole('tab', { name: 'VR' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'Video' }).getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByRole('button', { name: '企业VR全景' }).dataset.testid).toBe('vr-picture');
+  });
+
+  it('the voice button says what a tap does next', async () => {
+    await open({ info: { companyId: 'c-1' } });
+    tap('tab-bar-1');
+    fireEvent.click(screen.getByRole('button', { name: '播放简介语音' }));
+    fireEvent.click(screen.getByRole('button', { name: '停止简介语音' }));
+    expect(screen.getByRole('button', { name: '播放简介语音' })).toBeTruthy();
+  });
+
+  it('the fold control is named by its words and says whether the text is open', async () => {
+    await open({ info: { companyId: 'c-1' } });
+    tap('tab-bar-1');
+    await layOut('profile-text-block', 80);
+    const folded = screen.getByRole('button', { name: '展开阅读全文' });
+    expect(folded.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(folded);
+    await layOut('profile-text-block', 180);
+    expect(screen.getByRole('button', { name: '收起部分内容' }).getAttribute('aria-expanded')).toBe(
+      'true',
+    );
   });
 });

@@ -42,7 +42,12 @@ export function ProfileTab(props: ProfileTabProps) {
   return (
     <View testID="profile-tab">
       <View style={styles.voiceBar}>
-        <Pressable onPress={props.onSoundPlay} testID="voice-button">
+        <Pressable
+          onPress={props.onSoundPlay}
+          testID="voice-button"
+          role="button"
+          aria-label={soundPaused ? '播放简介语音' : '停止简介语音'}
+        >
           <Image
             source={hostAsset(soundPaused ? 'playvioce' : 'stopvioce')}
             style={styles.voiceIcon}
@@ -61,7 +66,14 @@ export function ProfileTab(props: ProfileTabProps) {
         </Text>
       </View>
       {fold.visible && (
-        <Pressable onPress={props.onFoldToggle} style={styles.fold} testID="fold-control">
+        <Pressable
+          onPress={props.onFoldToggle}
+          style={styles.fold}
+          testID="fold-control"
+          role="button"
+          aria-label={fold.text}
+          aria-expanded={fold.lineLimit === 0}
+        >
           <Text style={styles.dots}>··························</Text>
           <Text style={styles.foldText} testID="fold-text">
             {fold.text}
@@ -118,7 +130,7 @@ function MediaSection({
           {profile.sectionThirdTitle}
         </Text>
         {section === 'both' && (
-          <View style={styles.choices}>
+          <View style={styles.choices} role="tablist">
             <Choice label="VR" chosen={mediaChoice === 'vr'} onPress={onVR} testID="media-vr" />
             <Choice
               label="Video"
@@ -148,7 +160,13 @@ function MediaSection({
               />
             )}
           </View>
-          <Pressable onPress={onOpenVR} style={size} testID="vr-picture">
+          <Pressable
+            onPress={onOpenVR}
+            style={size}
+            testID="vr-picture"
+            role="button"
+            aria-label={VR_LABEL}
+          >
             {vrPicture !== undefined && <Image source={{ uri: vrPicture }} style={size} />}
           </Pressable>
         </Animated.View>
@@ -156,6 +174,9 @@ function MediaSection({
     </View>
   );
 }
+
+// The panorama behind the picture, as its page is titled.
+const VR_LABEL = '企业VR全景';
 
 type ChoiceProps = { label: string; chosen: boolean; onPress: () => void; testID: string };
 
@@ -165,6 +186,7 @@ function Choice({ label, chosen, onPress, testID }: ChoiceProps) {
       onPress={onPress}
       style={[styles.choice, { backgroundColor: chosen ? '#00a2ff' : '#cccccc' }]}
       testID={testID}
+      role="tab"
       aria-selected={chosen}
     >
       <Text style={{ color: chosen ? 'white' : '#464646' }}>{label}</Text>

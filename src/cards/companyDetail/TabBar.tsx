@@ -27,13 +27,15 @@ export function TabBar({ tab, onChoose, testID }: TabBarProps) {
   }, [left, tab, width]);
 
   return (
-    <View style={[styles.bar, { width }]} testID={testID}>
+    <View style={[styles.bar, { width }]} testID={testID} role="tablist">
       {([0, 1] as const).map((index) => (
         <Pressable
           key={index}
           onPress={() => onChoose(index)}
           style={styles.half}
           testID={`${testID}-${index}`}
+          role="tab"
+          aria-selected={index === tab}
         >
           <Text style={[styles.title, { color: index === tab ? '#00a2ff' : '#464646' }]}>
             {TITLES[index]}

@@ -44,6 +44,8 @@ export function CompanyDropdown({ state, top, onPick, onEnd, onHideMask }: Compa
         style={StyleSheet.absoluteFill}
         onPress={onHideMask}
         testID="company-dropdown-mask"
+        role="button"
+        aria-label="关闭"
       />
       <ScrollView
         style={styles.list}
@@ -60,6 +62,7 @@ export function CompanyDropdown({ state, top, onPick, onEnd, onHideMask }: Compa
             style={styles.row}
             onPress={() => onPick(match)}
             testID={`company-option-${index}`}
+            role="button"
           >
             <Text numberOfLines={1} style={[styles.name, { fontSize }]}>
               {match.name}

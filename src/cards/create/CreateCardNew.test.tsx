@@ -406,3 +406,37 @@ describe('CreateCardNew scan and submission', () => {
     expect(svc.requestsTo('/v1.0/user/create')).toHaveLength(2);
   });
 });
+
+describe('CreateCardNew for assistive technology', () => {
+  it('the "展示邮箱" row is a checkbox that says whether it is ticked', async () => {
+    await open();
+    const box = screen.getByRole('checkbox', { name: '展示邮箱' });
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(box);
+    expect(screen.getByRole('checkbox', { name: '展示邮箱' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+  });
+
+  it('labels each field with its caption and names the scan and the matches', async () => {
+    svc.on('/v1.0/search', ok({ company: companies(0, 2) }));
+    await open();
+    for (const [name, testID] of [
+      ['姓名', 'card-name-input'],
+      ['公司全称', 'card-companyname-input'],
+      ['邮箱', 'card-mail-input'],
+    ]) {
+      expect(screen.getByRole('textbox', { name }).dataset.testid).toBe(testID);
+    }
+    expect(screen.getByRole('button', { name: '拍摄名片上传，自动识别名片' })).toBeTruthy();
+    focus('card-companyname-input');
+    type('card-companyname-input', '科技');
+    await settle();
+    expect(screen.getByRole('button', { name: '科技公司1' }).dataset.testid).toBe(
+      'company-option-1',
+    );
+    expect(screen.getByRole('button', { name: '关闭' }).dataset.testid).toBe(
+      'company-dropdown-mask',
+    );
+  });
+});

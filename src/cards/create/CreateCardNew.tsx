@@ -125,13 +125,13 @@ export function CreateCardNew({ navigation }: ScreenProps<CreateCardNewParams>) 
         style={styles.check}
         onPress={() => patch({ showmail: toggleShowmail(own.showmail) })}
         testID="card-showmail"
-        accessibilityRole="checkbox"
+        role="checkbox"
         aria-checked={own.showmail === 1}
       >
         <View style={styles.box}>{own.showmail === 1 && <View style={styles.boxFill} />}</View>
         <Text style={[styles.checkText, { fontSize }]}>展示邮箱</Text>
       </Pressable>
-      <Pressable style={styles.scan} onPress={openCamera} testID="card-scan">
+      <Pressable style={styles.scan} onPress={openCamera} testID="card-scan" role="button">
         <Image source={hostAsset('camera')} style={styles.camera} />
         <Text style={[styles.scanText, { fontSize }]}>拍摄名片上传，自动识别名片</Text>
       </Pressable>

@@ -21,6 +21,8 @@ export type CompanyAlbumPanelProps = {
   testID?: string;
 };
 
+const VR_TITLE = '企业VR画册';
+
 /** One product album on the company page: its VR cover and first products. */
 export function CompanyAlbumPanel(props: CompanyAlbumPanelProps) {
   const { navigation, testID = 'album-panel' } = props;
@@ -32,7 +34,7 @@ export function CompanyAlbumPanel(props: CompanyAlbumPanelProps) {
   const cover = mediaUrl(props.imgurl);
   const thumbs = albumThumbs(props.product);
 
-  const openVR = () => navigation?.push('VRWebView', { url: vrpackage, title: '企业VR画册' });
+  const openVR = () => navigation?.push('VRWebView', { url: vrpackage, title: VR_TITLE });
   const openMore = () =>
     navigation?.push('SeeMoreProductGallery', {
       companyId,
@@ -55,7 +57,13 @@ export function CompanyAlbumPanel(props: CompanyAlbumPanelProps) {
           source={hostAsset('albg')}
           style={[styles.coverColumn, { width: layout.coverColumn }]}
         >
-          <Pressable disabled={!hasVR} onPress={openVR} testID={`${testID}-cover`}>
+          <Pressable
+            disabled={!hasVR}
+            onPress={openVR}
+            testID={`${testID}-cover`}
+            role="button"
+            aria-label={VR_TITLE}
+          >
             <View style={coverSquare}>
               {/* The cover carries the album's title: shown whole in its square. */}
               {cover !== undefined && (
@@ -75,6 +83,7 @@ export function CompanyAlbumPanel(props: CompanyAlbumPanelProps) {
               key={`${textOf(thumb.product.productId)}-${index}`}
               style={[styles.thumb, thumbSquare]}
               testID={`${testID}-thumb-${index}`}
+              role="button"
               onPress={
                 thumb.isMore
                   ? openMore

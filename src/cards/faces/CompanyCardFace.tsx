@@ -16,6 +16,7 @@ import {
   logoAddress,
   nameLineWidth,
   stripCellImage,
+  stripCellLabel,
   stripCellRecord,
   type CompanyButton,
   type FaceVariant,
@@ -128,7 +129,15 @@ export function CompanyCardFace(props: CompanyCardFaceProps) {
     }
   };
 
-  const logoImage = <Image source={logo} style={styles.logo} testID={`${testID}-logo`} />;
+  const logoImage = (
+    <Image
+      source={logo}
+      style={styles.logo}
+      testID={`${testID}-logo`}
+      role="img"
+      aria-label="公司标志"
+    />
+  );
   const width = nameLineWidth(buttons, getDevice().width);
 
   return (
@@ -143,7 +152,12 @@ export function CompanyCardFace(props: CompanyCardFaceProps) {
       )}
       <View style={faceStyles.firstRow}>
         {logoCanClick ? (
-          <Pressable onPress={logoClick} testID={`${testID}-logo-touch`}>
+          <Pressable
+            onPress={logoClick}
+            testID={`${testID}-logo-touch`}
+            role="button"
+            aria-label="公司标志"
+          >
             {logoImage}
           </Pressable>
         ) : (
@@ -164,6 +178,8 @@ export function CompanyCardFace(props: CompanyCardFaceProps) {
                 source={hostAsset(certify ? 'hasarbadge' : 'arbadge')}
                 style={styles.badge}
                 testID={`${testID}-badge`}
+                role="img"
+                aria-label={certify ? '已认证' : '未认证'}
               />
             )}
           </View>
@@ -214,11 +230,18 @@ type ActionButtonProps = {
   onPress: () => void;
 };
 
+// The edit button opens the company part of the card, titled "企业名片".
+const COMPANY_BUTTON_LABEL: Record<CompanyButton['kind'], string> = {
+  ar: 'AR名片',
+  follow: '关注',
+  edit: '编辑企业名片',
+};
+
 function ActionButton({ button, variant, testID, onPress }: ActionButtonProps) {
   const place = { right: button.right };
   if (button.kind === 'follow' && button.style === 'rectangle') {
     return (
-      <Pressable onPress={onPress} style={[styles.rectButton, place]} testID={testID}>
+      <Pressable onPress={onPress} style={[styles.rectButton, place]} testID={testID} role="button">
         {variant === 'card' ? (
           <Image
             source={hostAsset('followbtnbg')}
@@ -237,7 +260,13 @@ function ActionButton({ button, variant, testID, onPress }: ActionButtonProps) {
   const image =
     button.kind === 'ar' ? button.image : button.kind === 'follow' ? 'fallowcompany' : 'edit_card';
   return (
-    <Pressable onPress={onPress} style={[styles.imageButton, place]} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.imageButton, place]}
+      testID={testID}
+      role="button"
+      aria-label={COMPANY_BUTTON_LABEL[button.kind]}
+    >
       {/* Whole, never cropped: the AR flag's letters sit near its left edge, by the follow button. */}
       <Image source={hostAsset(image)} resizeMode="contain" style={styles.imageButtonImage} />
     </Pressable>
@@ -266,6 +295,8 @@ function DetailBlockView({ block, show, testID, props, onCell, onSeeMore }: Deta
                   key={`${textOf(entry.productId)}-${index}`}
                   onPress={() => onCell(entry)}
                   testID={`${testID}-cell-${index}`}
+                  role="button"
+                  aria-label={stripCellLabel(entry)}
                 >
                   <Image
                     source={picture !== undefined ? { uri: picture } : hostAsset('defaut_album')}
@@ -276,7 +307,7 @@ function DetailBlockView({ block, show, testID, props, onCell, onSeeMore }: Deta
               );
             })}
           </View>
-          <Pressable onPress={onSeeMore} testID={`${testID}-see-more`}>
+          <Pressable onPress={onSeeMore} testID={`${testID}-see-more`} role="button">
             <Text allowFontScaling={false} style={styles.seeMore}>
               查看更多 &gt;
             </Text>

@@ -357,3 +357,78 @@ describe('CompanyAlbumPanel', () => {
     expect(!!screen.queryByTestId('album-panel-ctime')).toBe(visible);
   });
 });
+
+describe('company faces for assistive technology', () => {
+  it.each([
+    ['AR flag and round follow', {}, ['AR名片', '关注']],
+    [
+      'edit only',
+      { showARFlagBtn: false, showFollowBtn: false, showEditBtn: true },
+      ['编辑企业名片'],
+    ],
+  ])('names its icon buttons: %s', async (_, extra, expected) => {
+    await shown(<CompanyCardView {...COMPANY} {...extra} />);
+    for (const name of expected) expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(expected.length);
+  });
+
+  it('the text follow button is named by its text', async () => {
+    await shown(
+      <CompanyCardWithAlbumView {...COMPANY} followBtnStyle="rectangle" showARFlagBtn={false} />,
+    );
+    expect(screen.getByRole('button', { name: '关注' }).dataset.testid).toBe(
+      'company-card-album-follow',
+    );
+  });
+
+  it('names the logo, its touch and the badge', async () => {
+    await shown(<CompanyCardView {...COMPANY} logoCanClick showCompanyBadge />);
+    expect(screen.getAllByRole('img', { name: '公司标志' })[0].getAttribute('role')).toBe('img');
+    expect(screen.getByRole('button', { name: '公司标志' }).dataset.testid).toBe(
+      'company-card-logo-touch',
+    );
+    expect(screen.getAllByRole('img', { name: '已认证' })[0].getAttribute('role')).toBe('img');
+  });
+
+  it('an uncertified badge says so', async () => {
+    await shown(<CompanyCardView {...COMPANY} certify={0} showCompanyBadge />);
+    expect(screen.getAllByRole('img', { name: '未认证' })[0].getAttribute('role')).toBe('img');
+  });
+
+  it('names the strip cells after their products, else by what a tap does', async () => {
+    const unnamed = { ...SHOW[1], productId: 'p3', productname: '' };
+    await shown(<CompanyCardView {...COMPANY} showAlbum show={[...SHOW, unnamed]} />);
+    expect(screen.getByRole('button', { name: '产品一' }).dataset.testid).toBe(
+      'company-card-cell-0',
+    );
+    expect(screen.getByRole('button', { name: '产品二' }).dataset.testid).toBe(
+      'company-card-cell-1',
+    );
+    expect(screen.getByRole('button', { name: '查看大图' }).dataset.testid).toBe(
+      'company-card-cell-2',
+    );
+    expect(screen.getByRole('button', { name: '查看更多 >' })).toBeTruthy();
+  });
+});
+
+describe('CompanyAlbumPanel for assistive technology', () => {
+  const album = { companyId: 'c-1', showid: 's-1', info: '春季画册', imgurl: 'cover.png' };
+  const product = [{ productId: 'p0', productname: '产品0', thumbnail: 't0.png', linkurl: 'l0' }];
+
+  it.each([
+    ['vr/s1/index.html', null],
+    ['', 'true'],
+  ])('the cover is the VR album button (package "%s")', async (vrpackage, disabled) => {
+    await shown(<CompanyAlbumPanel {...album} vrpackage={vrpackage} product={product} />);
+    const cover = screen.getByRole('button', { name: '企业VR画册' });
+    expect(cover.dataset.testid).toBe('album-panel-cover');
+    expect(cover.getAttribute('aria-disabled')).toBe(disabled);
+  });
+
+  it('a thumbnail is a button named by its product', async () => {
+    await shown(<CompanyAlbumPanel {...album} product={product} />);
+    expect(screen.getByRole('button', { name: '产品0' }).dataset.testid).toBe(
+      'album-panel-thumb-0',
+    );
+  });
+});

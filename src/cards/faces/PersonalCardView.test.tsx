@@ -223,3 +223,37 @@ describe('PersonalCardView follow', () => {
     expect(host.callsOf('refreshCardList')).toEqual([['P']]);
   });
 });
+
+describe('PersonalCardView for assistive technology', () => {
+  const names = () =>
+    screen
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'))
+      .sort();
+
+  it.each([
+    ['not followed', {}, ['关注']],
+    ['followed', { followed: 1 }, ['发消息']],
+    ['editable, own card', { userId: ME.userId, showEditBtn: true }, ['编辑资料']],
+    ['editable, not followed', { showEditBtn: true }, ['关注', '编辑资料'].sort()],
+  ] as const)('names its icon buttons by what they do: %s', async (_, extra, expected) => {
+    await shown({ ...PERSON, ...extra });
+    expect(names()).toEqual(expected);
+  });
+
+  it.each([
+    ['the shown name', { remark: '老同学' }, '老同学的头像'],
+    ['no name at all', { name: '' }, '头像'],
+  ])('names the head image after %s', async (_, extra, expected) => {
+    await shown({ ...PERSON, ...extra });
+    expect(screen.getAllByRole('img', { name: expected })[0].getAttribute('role')).toBe('img');
+  });
+
+  it('a touchable head image is neither a button nor a keyboard stop', async () => {
+    await shown({ ...PERSON, headimgCanClick: true });
+    const touch = screen.getByTestId('personal-card-headimg-touch');
+    expect(touch.getAttribute('tabindex')).toBe('-1');
+    expect(touch.getAttribute('role')).toBeNull();
+    expect(screen.getAllByRole('img', { name: '张三的头像' })[0].getAttribute('role')).toBe('img');
+  });
+});

@@ -49,6 +49,13 @@ const BUTTON_IMAGE: Record<PersonalButton, string> = {
   follow: 'followperson',
 };
 
+// The edit button opens the profile editor, titled "编辑资料".
+const PERSONAL_BUTTON_LABEL: Record<PersonalButton, string> = {
+  sendMessage: '发消息',
+  edit: '编辑资料',
+  follow: '关注',
+};
+
 export function PersonalCardView(props: PersonalCardViewProps) {
   const {
     showFollowBtn = true,
@@ -89,7 +96,12 @@ export function PersonalCardView(props: PersonalCardViewProps) {
       <Image source={hostAsset('card_bg')} resizeMode="stretch" style={faceStyles.background} />
       <View style={styles.accent} />
       <View style={faceStyles.firstRow}>
-        <HeadImage source={head} touchable={headimgCanClick} testID={`${testID}-headimg`} />
+        <HeadImage
+          source={head}
+          label={headImageLabel(name)}
+          touchable={headimgCanClick}
+          testID={`${testID}-headimg`}
+        />
         <View style={styles.nameBlock}>
           <Text
             allowFontScaling={false}
@@ -115,6 +127,8 @@ export function PersonalCardView(props: PersonalCardViewProps) {
               onPress={press[button]}
               style={styles.button}
               testID={`${testID}-${button}`}
+              role="button"
+              aria-label={PERSONAL_BUTTON_LABEL[button]}
             >
               <Image source={hostAsset(BUTTON_IMAGE[button])} style={styles.buttonImage} />
             </Pressable>
@@ -142,18 +156,26 @@ function isOwnCard(myUserId: unknown, userId: string): boolean {
   return mine !== '' && mine === userId;
 }
 
+function headImageLabel(name: string): string {
+  return name !== '' ? `${name}的头像` : '头像';
+}
+
 type HeadImageProps = {
   source: ReturnType<typeof useProbedImage>;
+  label: string;
   touchable: boolean;
   testID: string;
 };
 
-function HeadImage({ source, touchable, testID }: HeadImageProps) {
-  const image = <Image source={source} style={styles.head} testID={testID} />;
-  // A touchable head image reacts to nothing yet; it only takes the touch.
+function HeadImage({ source, label, touchable, testID }: HeadImageProps) {
+  const image = (
+    <Image source={source} style={styles.head} testID={testID} role="img" aria-label={label} />
+  );
+  // A touchable head image reacts to nothing yet; it only takes the touch, so
+  // it is no stop for the keyboard and no button to a screen reader.
   if (!touchable) return image;
   return (
-    <Pressable onPress={noop} testID={`${testID}-touch`}>
+    <Pressable onPress={noop} tabIndex={-1} testID={`${testID}-touch`}>
       {image}
     </Pressable>
   );

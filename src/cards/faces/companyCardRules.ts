@@ -78,6 +78,12 @@ export function stripCellImage(entry: ProductRecord): string | undefined {
   return textOf(entry.imgurl) !== '' ? imageUrl(entry.thumbnail) : undefined;
 }
 
+/** A strip cell's name: the product it opens, else what a tap does. */
+export function stripCellLabel(entry: ProductRecord): string {
+  const name = textOf(entry.productname);
+  return name !== '' ? name : '查看大图';
+}
+
 export type GalleryPicRecord = {
   productId: string;
   name: string;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { setImageProbe } from '@/platform/imageProbe';
 import { installLayoutDriver } from '@/test/layout';
 import { pullDown } from '@/test/pull';
@@ -557,5 +557,41 @@ describe('PersonalCardDetail actions', () => {
     await settle();
     expect(toasts).toEqual([]);
     expect(svc.requestsTo('/v1.0/company/companyinfo')).toHaveLength(0);
+  });
+});
+
+describe('PersonalCardDetail for assistive technology', () => {
+  it('its two sections are headed', async () => {
+    await open({ info: INFO });
+    expect(screen.getByRole('heading', { name: '所属公司' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '个人动态' })).toBeTruthy();
+  });
+
+  it('the sheet offers its entries as buttons, and its dim closes it by name', async () => {
+    svc.on('/v1.0/user/card/view', ok({ userinfo: { ...CARD, followed: 1 } }));
+    await open({ info: INFO });
+    tap('navbar-right-image');
+    const sheet = screen.getByRole('dialog', { name: '更多' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent || b.ariaLabel),
+    ).toEqual(['取消', '设置备注', '分享名片', '保存到手机通讯录', '取消关注', '取消']);
+    fireEvent.click(within(sheet).getAllByRole('button', { name: '取消' })[0]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('the remark dialog has a labelled field and named buttons', async () => {
+    svc.on('/v1.0/user/card/view', ok({ userinfo: { ...CARD, followed: 1 } }));
+    await open({ info: INFO });
+    tap('navbar-right-image');
+    fireEvent.click(screen.getByRole('button', { name: '设置备注' }));
+    const dialog = screen.getByRole('dialog', { name: '设置备注' });
+    expect(within(dialog).getByRole('textbox', { name: '备注名称' }).dataset.testid).toBe(
+      'remark-input',
+    );
+    expect(within(dialog).getByRole('button', { name: '确定' })).toBeTruthy();
+    fireEvent.click(within(dialog).getAllByRole('button', { name: '取消' })[1]);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

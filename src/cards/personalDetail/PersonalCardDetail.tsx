@@ -70,7 +70,9 @@ export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetai
           {...detail.userinfo}
           changeFollowStateCallback={actions.changeFollowState}
         />
-        <Text style={styles.heading}>所属公司</Text>
+        <Text style={styles.heading} role="heading">
+          所属公司
+        </Text>
         {detail.isCompanyKnown ? (
           <CompanyCardView
             {...detail.companyinfo}
@@ -83,7 +85,9 @@ export function PersonalCardDetail({ navigation }: ScreenProps<PersonalCardDetai
         ) : (
           <FaceLoading testID="company-face-loading" />
         )}
-        <Text style={styles.heading}>个人动态</Text>
+        <Text style={styles.heading} role="heading">
+          个人动态
+        </Text>
         {detail.news.map((item, index) => (
           <View
             key={`${textOf(item.newsId)}-${index}`}

@@ -21,7 +21,13 @@ export function ActionSheet({ entries, followTitle, onEntry, onClose }: ActionSh
   useBackCloses(onClose);
   return (
     <View style={styles.layer} testID="action-sheet" {...Reach.layer('modal', '更多')}>
-      <Pressable style={styles.dim} onPress={onClose} testID="action-sheet-dim" />
+      <Pressable
+        style={styles.dim}
+        onPress={onClose}
+        testID="action-sheet-dim"
+        role="button"
+        aria-label="取消"
+      />
       <View style={styles.sheet}>
         {entries.map((entry) => (
           <Pressable
@@ -29,6 +35,7 @@ export function ActionSheet({ entries, followTitle, onEntry, onClose }: ActionSh
             onPress={() => onEntry(entry)}
             style={[styles.entry, entry === 'cancel' && styles.cancel]}
             testID={`sheet-${entry}`}
+            role="button"
           >
             <Text style={styles.entryText}>
               {entry === 'follow' ? followTitle : SHEET_TEXT[entry]}
@@ -51,22 +58,39 @@ export function RemarkDialog({ value, onChangeText, onConfirm, onClose }: Remark
   useBackCloses(onClose);
   return (
     <View style={styles.layer} testID="remark-dialog" {...Reach.layer('modal', '设置备注')}>
-      <Pressable style={styles.dim} onPress={onClose} testID="remark-dialog-dim" />
+      <Pressable
+        style={styles.dim}
+        onPress={onClose}
+        testID="remark-dialog-dim"
+        role="button"
+        aria-label="取消"
+      />
       <View style={styles.dialog}>
         <TextInput
           value={value}
           onChangeText={onChangeText}
           placeholder="请设置备注名称"
+          aria-label="备注名称"
           // Cleared through the state, not the field alone: what is sent is what shows.
           onFocus={() => onChangeText('')}
           style={styles.input}
           testID="remark-input"
         />
         <View style={styles.dialogButtons}>
-          <Pressable onPress={onClose} style={styles.dialogButton} testID="remark-cancel">
+          <Pressable
+            onPress={onClose}
+            style={styles.dialogButton}
+            testID="remark-cancel"
+            role="button"
+          >
             <Text style={styles.dialogText}>取消</Text>
           </Pressable>
-          <Pressable onPress={onConfirm} style={styles.dialogButton} testID="remark-confirm">
+          <Pressable
+            onPress={onConfirm}
+            style={styles.dialogButton}
+            testID="remark-confirm"
+            role="button"
+          >
             <Text style={[styles.dialogText, styles.confirm]}>确定</Text>
           </Pressable>
         </View>

@@ -51,4 +51,22 @@ describe('RowTap in the browser', () => {
     expect(onButton).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
   });
+
+  it('is a link a keyboard opens with Enter; a key on a button inside stays the button’s', () => {
+    const onTap = vi.fn();
+    render(
+      <RowTap onTap={onTap} testID="row">
+        <Text>老同学</Text>
+        <Pressable onPress={() => undefined} role="button" aria-label="发消息" testID="button" />
+      </RowTap>,
+    );
+    const link = screen.getByRole('link', { name: /老同学/ });
+    expect(link.getAttribute('tabindex')).toBe('0');
+    fireEvent.keyDown(screen.getByRole('button', { name: '发消息' }), { key: 'Enter' });
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.keyDown(link, { key: 'Tab' });
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.keyDown(link, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });

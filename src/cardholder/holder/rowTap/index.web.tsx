@@ -23,6 +23,11 @@ export function RowTap({ onTap, children, testID }: RowTapProps) {
       const touch = event.nativeEvent.touches?.[0];
       start.current = touch ? { clientX: touch.clientX, clientY: touch.clientY } : undefined;
     },
+    // A link, not a button: the row holds buttons of its own (send message),
+    // and a button may hold none. Enter opens it, as a link's key does.
+    onKeyDown: (event: { key: string; target: unknown; currentTarget: unknown }) => {
+      if (event.key === 'Enter' && event.target === event.currentTarget) onTap();
+    },
     onClick: (event: Point) => {
       const from = start.current;
       start.current = undefined;
@@ -33,7 +38,7 @@ export function RowTap({ onTap, children, testID }: RowTapProps) {
     },
   };
   return (
-    <View testID={testID} role="button" {...(handlers as object)}>
+    <View testID={testID} role="link" {...(handlers as object)}>
       {children}
     </View>
   );

@@ -87,6 +87,17 @@ describe('GuideRoot', () => {
     expect(screen.queryByTestId('guide-start')).toBeNull();
   });
 
+  it('is reachable without sight: a focusable named pager, the page told, the start button named', () => {
+    render(<GuideRoot />);
+    const pager = screen.getByRole('region', { name: '引导页' });
+    expect(pager.getAttribute('tabindex')).toBe('0');
+    expect(screen.getByRole('img', { name: '第1页，共3页' })).toBeTruthy();
+    restAt(2 * WIDTH);
+    expect(screen.getByRole('img', { name: '第3页，共3页' })).toBeTruthy();
+    act(() => screen.getByRole('button', { name: '立即体验' }).click());
+    expect(host.callsOf('restoreRootViewController')).toEqual([[]]);
+  });
+
   it('warns once per offline report, never when online, and stops when closed', () => {
     const view = render(<GuideRoot />);
     act(() => {

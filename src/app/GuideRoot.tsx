@@ -69,6 +69,10 @@ export function GuideRoot() {
         onMomentumScrollEnd={onMomentumScrollEnd}
         {...(Platform.OS === 'web' ? { onScroll, scrollEventThrottle: 16 } : {})}
         testID="guide-pager"
+        // A keyboard reaches the pager itself to page it with the arrow keys.
+        tabIndex={0}
+        role="region"
+        accessibilityLabel="引导页"
       >
         {GUIDE_PAGES.map((name) => (
           <Image key={name} source={hostAsset(name)} style={styles.page} testID={`guide-${name}`} />
@@ -79,11 +83,17 @@ export function GuideRoot() {
           <TouchableOpacity
             onPress={() => HostBridge.restoreRootViewController()}
             testID="guide-start"
+            accessibilityRole="button"
+            accessibilityLabel="立即体验"
           >
             <Image source={hostAsset('playnowbtn')} style={styles.start} resizeMode="stretch" />
           </TouchableOpacity>
         ) : null}
-        <View style={styles.dots}>
+        <View
+          style={styles.dots}
+          accessibilityLabel={`第${currentPage + 1}页，共${GUIDE_PAGES.length}页`}
+          role="img"
+        >
           {GUIDE_PAGES.map((name, index) => (
             <Text
               key={name}

@@ -179,6 +179,28 @@ describe('LanguageChange', () => {
       false,
     );
   });
+
+  it('reads as one choice of five, the first checked and the rest unavailable', () => {
+    renderScreen(LanguageChange, { route: 'LanguageChange' });
+    expect(screen.getByRole('heading', { name: '语言切换' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByRole('radiogroup', { name: '语言切换' })).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('radio')
+        .map((row) => [
+          row.textContent,
+          row.getAttribute('aria-checked'),
+          row.getAttribute('aria-disabled'),
+        ]),
+    ).toEqual([
+      ['简体中文', 'true', null],
+      ['繁体中文 (香港)', 'false', 'true'],
+      ['繁体中文 (台湾)', 'false', 'true'],
+      ['English', 'false', 'true'],
+      ['日本语', 'false', 'true'],
+    ]);
+  });
 });
 
 describe('AboutUs', () => {
@@ -210,5 +232,13 @@ describe('AboutUs', () => {
     expect(screen.queryByTestId('about-maker')).toBeNull();
     expect(footText()).toEqual(['Brisolt提供技术支持']);
     expect(screen.queryByText(/ICP/)).toBeNull();
+  });
+
+  it('names its logo and titles the page', () => {
+    renderScreen(AboutUs, { route: 'AboutUs' });
+    expect(screen.getByRole('heading', { name: '关于我们' })).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: '公司标志' })[0]).toBe(
+      screen.getByTestId('about-logo'),
+    );
   });
 });

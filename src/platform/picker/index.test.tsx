@@ -109,7 +109,7 @@ describe('BottomPicker', () => {
   }
 
   const selected = (column: number) =>
-    screen.getByTestId(`date-picker-column-${column}`).querySelector('[aria-selected="true"]')
+    screen.getByTestId(`date-picker-column-${column}`).querySelector('[aria-checked="true"]')
       ?.textContent;
 
   it('shows "请选择", "取消" and "确认" and opens on the given selection', () => {

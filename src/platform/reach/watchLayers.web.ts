@@ -1,9 +1,8 @@
 import { pressBack } from '@/platform/backHandler';
+import { FOCUSABLE } from './handFocus';
 
 const LAYER = '[data-reach-layer]';
 const BAR = 'data-reach-bar';
-const FOCUSABLE =
-  'a[href],button:not([disabled]),input:not([disabled]),textarea:not([disabled]),select:not([disabled]),[tabindex]:not([tabindex="-1"])';
 
 /**
  * Watches a scope for layers (views marked by `Reach.layer`). While one is

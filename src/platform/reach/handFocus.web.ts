@@ -7,8 +7,8 @@ const isReachable = (element: HTMLElement, scope: HTMLElement) =>
 
 /**
  * Moves the focus into a screen that has come to the front: to the control it
- * had when it was covered, else to its first control, else to the screen
- * itself. A screen that took the focus on its own (a field it opens with)
+ * had when it was covered, else to its first control that is not a field, else
+ * to the screen itself. A screen that took the focus on its own (a field it opens with)
  * keeps it.
  */
 export function handFocus(scope: HTMLElement, remembered: HTMLElement | null): void {
@@ -18,8 +18,9 @@ export function handFocus(scope: HTMLElement, remembered: HTMLElement | null): v
     remembered.focus({ preventScroll: true });
     return;
   }
-  const first = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).find((element) =>
-    isReachable(element, scope),
+  // Not a field: focusing one would put a caret (and a phone's keyboard) on a screen just opened.
+  const first = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+    (element) => isReachable(element, scope) && !element.matches('input,textarea,select'),
   );
   if (first) {
     first.focus({ preventScroll: true });

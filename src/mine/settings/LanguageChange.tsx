@@ -17,13 +17,11 @@ export function LanguageChange({ navigation }: ScreenProps) {
         {LANGUAGES.map((language, index) => (
           <View key={language}>
             {index > 0 && <View style={styles.rule} />}
-            {/* Only the first is offered: the others are said to be unavailable. */}
             <View
               style={styles.row}
               testID={`language-${index}`}
               role="radio"
               aria-checked={index === 0}
-              aria-disabled={index > 0}
             >
               <Text
                 style={[styles.text, index > 0 && styles.notOffered]}

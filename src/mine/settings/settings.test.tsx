@@ -180,7 +180,7 @@ describe('LanguageChange', () => {
     );
   });
 
-  it('reads as one choice of five, the first checked and the rest unavailable', () => {
+  it('reads as one choice of five, the first checked', () => {
     renderScreen(LanguageChange, { route: 'LanguageChange' });
     expect(screen.getByRole('heading', { name: '语言切换' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
@@ -188,17 +188,13 @@ describe('LanguageChange', () => {
     expect(
       screen
         .getAllByRole('radio')
-        .map((row) => [
-          row.textContent,
-          row.getAttribute('aria-checked'),
-          row.getAttribute('aria-disabled'),
-        ]),
+        .map((row) => [row.textContent, row.getAttribute('aria-checked')]),
     ).toEqual([
-      ['简体中文', 'true', null],
-      ['繁体中文 (香港)', 'false', 'true'],
-      ['繁体中文 (台湾)', 'false', 'true'],
-      ['English', 'false', 'true'],
-      ['日本语', 'false', 'true'],
+      ['简体中文', 'true'],
+      ['繁体中文 (香港)', 'false'],
+      ['繁体中文 (台湾)', 'false'],
+      ['English', 'false'],
+      ['日本语', 'false'],
     ]);
   });
 });

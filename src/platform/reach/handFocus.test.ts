@@ -28,6 +28,12 @@ describe('the focus handed to a screen come to the front', () => {
       expected: 'cancel',
     },
     {
+      case: 'its first control, not back to a field it had',
+      html: '<button id="back">返回</button><input id="company" />',
+      remembered: 'company',
+      expected: 'back',
+    },
+    {
       case: 'the screen itself when it has no control',
       html: '<p>关于我们</p>',
       remembered: null,

@@ -161,6 +161,24 @@ describe('alert as a dialog', () => {
     screenBox.remove();
   });
 
+  it('keeps Tab going round its buttons', () => {
+    const { screenBox } = drawScreen();
+    showAlert('删除', undefined, [{ text: '取消', style: 'cancel' }, { text: '删除' }]);
+    const tab = (shiftKey = false) =>
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+      );
+    expect(document.activeElement).toBe(button(0));
+    tab();
+    expect(document.activeElement).toBe(button(1));
+    tab();
+    expect(document.activeElement).toBe(button(0));
+    tab(true);
+    expect(document.activeElement).toBe(button(1));
+    button(0)?.click();
+    screenBox.remove();
+  });
+
   it('leaves a screen another dialog had shut out as it was', () => {
     const { screenBox, app } = drawScreen();
     app.setAttribute('inert', '');

@@ -77,10 +77,19 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   layer.setAttribute('role', 'alertdialog');
   layer.setAttribute('aria-modal', 'true');
   layer.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      dismiss();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    // Tab goes round its buttons: nothing else is in reach while it is shown.
+    const stops = Array.from(row.querySelectorAll('button'));
+    const at = stops.indexOf(document.activeElement as HTMLButtonElement);
+    const next = (at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length;
     event.preventDefault();
-    event.stopPropagation();
-    dismiss();
+    stops[at < 0 ? 0 : next]?.focus();
   });
 
   const box = styled('div', [

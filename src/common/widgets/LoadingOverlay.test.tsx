@@ -59,7 +59,7 @@ describe('LoadingOverlay', () => {
       borderTopColor: 'rgb(119, 119, 119)',
     });
     const indicator = screen.getByTestId('loading-overlay-indicator');
-    expect(indicator.getAttribute('role')).toBe('progressbar');
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBe(indicator);
     // "large" is 36 points in react-native-web; the stroke carries the colour.
     expect(getComputedStyle(indicator.firstElementChild!).width).toBe('36px');
     const strokes = [...indicator.querySelectorAll('circle')].map((c) => c.style.stroke);

@@ -24,7 +24,7 @@ export function LoadingOverlay({ animating = false }: LoadingOverlayProps) {
           testID="loading-overlay-indicator"
           size="large"
           color="white"
-          accessibilityLabel="加载中"
+          aria-label="加载中"
           animating
         />
       </View>

@@ -5,6 +5,34 @@ import { NavigationBar } from './NavigationBar';
 const style = (testID: string) => getComputedStyle(screen.getByTestId(testID));
 
 describe('NavigationBar', () => {
+  describe('what a screen reader hears', () => {
+    it('the title as the heading, and each item as a button named by what it does', () => {
+      render(<NavigationBar hasBackIcon naviTitle="我的动态" customRightImage="nav_more" />);
+      expect(screen.getByRole('heading', { name: '我的动态' })).toBe(
+        screen.getByTestId('navbar-title'),
+      );
+      expect(screen.getByRole('button', { name: '返回' })).toBe(screen.getByTestId('navbar-back'));
+      expect(screen.getByRole('button', { name: '更多' })).toBe(
+        screen.getByTestId('navbar-right-image'),
+      );
+    });
+
+    it.each([
+      [{ customLeftImage: 'fangdajing' }, 'navbar-left-image', '搜索'],
+      [{ customRightImage: 'sendcard' }, 'navbar-right-image', '发名片'],
+      [
+        { customRightImage: 'sendcard', customRightImageLabel: '分享' },
+        'navbar-right-image',
+        '分享',
+      ],
+      [{ customLeftItemText: '取消' }, 'navbar-left-text', '取消'],
+      [{ customRightItemText: '发布' }, 'navbar-right-text', '发布'],
+    ] as const)('%o is the button %s named "%s"', (props, testID, name) => {
+      render(<NavigationBar {...props} />);
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(testID));
+    });
+  });
+
   describe('left action', () => {
     it.each(['navbar-back', 'navbar-left-image', 'navbar-left-text'])(
       '%s goes back one screen when no leftCallBack is given',

@@ -2,6 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { SettingRow } from './SettingRow';
 
 describe('SettingRow', () => {
+  it('is one button named by its texts, its icons unheard', () => {
+    render(
+      <SettingRow leftIcon="setting" leftText="清除缓存" rightText="12.5M" rightIcon="see_more" />,
+    );
+    const row = screen.getByRole('button', { name: /清除缓存\s*12\.5M/ });
+    expect(row).toBe(screen.getByTestId('setting-row'));
+    expect(row.querySelectorAll('[role="img"],img[alt]:not([alt=""])')).toHaveLength(0);
+  });
+
   it('runs seeContack on a tap anywhere in the row', () => {
     const seeContack = vi.fn();
     render(<SettingRow leftText="清除缓存" rightText="12.5M" seeContack={seeContack} />);

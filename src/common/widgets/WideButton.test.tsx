@@ -6,7 +6,7 @@ describe('WideButton', () => {
   it('runs its action on a tap', () => {
     const action = vi.fn();
     render(<WideButton btnText="保存" navigation={action} />);
-    fireEvent.click(screen.getByTestId('wide-button'));
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('wide-button').textContent).toBe('保存');
   });

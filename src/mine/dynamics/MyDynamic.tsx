@@ -90,6 +90,7 @@ export function MyDynamic({ navigation }: ScreenProps<MyDynamicParams>) {
                 style={styles.delete}
                 onPress={() => deleDynamic(item)}
                 testID={`my-dynamic-delete-${index}`}
+                role="button"
               >
                 <Text style={styles.deleteText}>删除</Text>
               </Pressable>

@@ -251,6 +251,10 @@ describe('MyDynamic rows', () => {
     svc.on(NEWS, ok({ newslist: dynamics(1, 2) }));
     await open(DYN);
     expect(screen.getByTestId('my-dynamic-content-1').textContent).toBe('动态 2');
+    expect(screen.getAllByRole('button', { name: '删除' })).toEqual([
+      screen.getByTestId('my-dynamic-delete-0'),
+      screen.getByTestId('my-dynamic-delete-1'),
+    ]);
     expect(screen.getAllByText('2026-1-2 10:00:00')).toHaveLength(2);
   });
 
@@ -259,6 +263,9 @@ describe('MyDynamic rows', () => {
     await open(DYN);
     await drag(screen.getByTestId('my-dynamic-content-0'), -80);
     expect(isOpen(0)).toBe(true);
+    expect(screen.getByRole('button', { name: '关闭' })).toBe(
+      screen.getByTestId('my-dynamic-row-0-shield'),
+    );
     await drag(screen.getByTestId('my-dynamic-content-1'), -80);
     expect(isOpen(0)).toBe(false);
     expect(isOpen(1)).toBe(true);

@@ -39,7 +39,7 @@ const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
 const text = (id: string) => screen.getByTestId(id).textContent;
 const settle = () => act(() => svc.settle());
 const selected = (picker: string, column: number) =>
-  screen.getByTestId(`${picker}-column-${column}`).querySelector('[aria-selected="true"]')
+  screen.getByTestId(`${picker}-column-${column}`).querySelector('[aria-checked="true"]')
     ?.textContent;
 
 async function open(
@@ -77,6 +77,38 @@ describe('EditPersonInfo form', () => {
       screen.getByTestId('profile-avatar-image').querySelector('img')?.getAttribute('src'),
     ).toMatch(/\/head\/u1\.jpg\?v=\d{1,2}$/);
     expect(host.callsOf('hideTabBar')).toHaveLength(1);
+  });
+
+  it('names every control, the picture and the day by what they are, the checks by state', async () => {
+    await open();
+    expect(screen.getByRole('heading', { name: '编辑资料' })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: '姓名' })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: '邮箱' })).toBeTruthy();
+    const buttons: [string | RegExp, string][] = [
+      ['返回', 'navbar-back'],
+      ['头像', 'profile-avatar'],
+      [/手机号\s*13800138000/, 'profile-phone'],
+      [/性别\s*男/, 'profile-gender'],
+      ['生日 1990-03-07', 'profile-birthday'],
+      [/地区\s*广东 深圳/, 'profile-region'],
+      ['保存', 'profile-save'],
+    ];
+    for (const [name, id] of buttons) {
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(id));
+    }
+    const checks = () =>
+      screen
+        .getAllByRole('checkbox')
+        .map((box) => [box.textContent, box.getAttribute('aria-checked')]);
+    expect(checks()).toEqual([
+      ['展示手机号', 'true'],
+      ['展示邮箱', 'false'],
+    ]);
+    tap('profile-showmail');
+    expect(checks()).toEqual([
+      ['展示手机号', 'true'],
+      ['展示邮箱', 'true'],
+    ]);
   });
 
   it('stays empty without a signed-in user', async () => {
@@ -181,6 +213,14 @@ describe('EditPersonInfo pickers', () => {
     tap('profile-gender');
     expect(shift()).toBe('translateY(-120px)');
     expect(selected('gender-picker', 0)).toBe('男');
+    expect(
+      screen
+        .getAllByRole('radio')
+        .map((row) => [row.textContent, row.getAttribute('aria-checked')]),
+    ).toEqual([
+      ['男', 'true'],
+      ['女', 'false'],
+    ]);
     tap('gender-picker-column-0-女');
     tap('gender-picker-confirm');
     expect(text('profile-gender-text')).toBe('女');

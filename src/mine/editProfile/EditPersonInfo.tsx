@@ -122,7 +122,12 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
         testID="edit-person-info-page"
       >
         <View style={styles.avatarBand}>
-          <Pressable onPress={actions.changeHeadImg} testID="profile-avatar">
+          <Pressable
+            onPress={actions.changeHeadImg}
+            testID="profile-avatar"
+            role="button"
+            aria-label="头像"
+          >
             <Image
               testID="profile-avatar-image"
               source={form.userImg ? { uri: form.userImg } : hostAsset('headImg')}
@@ -143,7 +148,12 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
               underlineColorAndroid="transparent"
             />
           </View>
-          <Pressable style={styles.row} onPress={openChangePhone} testID="profile-phone">
+          <Pressable
+            style={styles.row}
+            onPress={openChangePhone}
+            testID="profile-phone"
+            role="button"
+          >
             <Text style={text}>+86</Text>
             <Text style={[styles.star, { fontSize }]}>*</Text>
             <View style={styles.separator} />
@@ -185,6 +195,7 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
             style={[styles.row, styles.rule]}
             onPress={() => setPicker('gender')}
             testID="profile-gender"
+            role="button"
           >
             <Text style={text}>性别</Text>
             <Text style={value} testID="profile-gender-text">
@@ -197,6 +208,8 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
               style={styles.valueBox}
               onPress={() => setPicker('date')}
               testID="profile-birthday"
+              role="button"
+              aria-label={`生日 ${form.birthday}`}
             >
               <Text style={[value, styles.boxedValue]} testID="profile-birthday-text">
                 {form.birthday}
@@ -210,6 +223,7 @@ export function EditPersonInfo({ navigation }: ScreenProps<EditPersonInfoParams>
               if (regions.length > 0) setPicker('region');
             }}
             testID="profile-region"
+            role="button"
           >
             <Text style={text}>地区</Text>
             <Text numberOfLines={1} style={value} testID="profile-region-text">
@@ -244,7 +258,7 @@ function CheckRow({ label, checked, onToggle, testID }: CheckRowProps) {
       style={styles.check}
       onPress={onToggle}
       testID={testID}
-      accessibilityRole="checkbox"
+      role="checkbox"
       aria-checked={checked}
     >
       <View style={styles.box}>{checked && <View style={styles.dot} />}</View>

@@ -94,6 +94,27 @@ describe('MineMain with a card', () => {
     expect(colour('my-card-tab-company-text')).toBe(GREY);
   });
 
+  it('speaks of its controls by role and name, the chosen card tab as selected', async () => {
+    await open();
+    expect(screen.getByRole('heading', { name: '我的' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '发名片' })).toBeTruthy();
+    for (const name of ['我的动态', '谁看过我', '设置']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    const tabs = () =>
+      screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]);
+    expect(screen.getByRole('tablist')).toBeTruthy();
+    expect(tabs()).toEqual([
+      ['个人', 'true'],
+      ['企业', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: '企业' }));
+    expect(tabs()).toEqual([
+      ['个人', 'false'],
+      ['企业', 'true'],
+    ]);
+  });
+
   it('shows the busy overlay until the company reply', async () => {
     svc.hold(COMPANY_PATH);
     const { host } = await open();
@@ -238,6 +259,13 @@ describe('MineMain without a card', () => {
     expect(colour('my-card-tab-company-text')).toBe(GREY);
     expect(screen.getByTestId('my-card-tab-company').innerHTML).not.toContain('active_');
     expect(screen.getByTestId('my-card-tab-personal').innerHTML).not.toContain('active_');
+    expect(
+      screen.getAllByRole('tab').filter((tab) => tab.getAttribute('aria-selected') === 'true'),
+    ).toEqual([]);
+    const invitation = screen.getByRole('button', { name: '拍照上传名片，创建我的名片' });
+    expect(invitation.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(
+      '王晓雨的头像',
+    );
     await tap('navbar-right-image');
     expect(toasts).toEqual(['请先创建名片']);
     expect(navigation.pushed).toEqual([]);

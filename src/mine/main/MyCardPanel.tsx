@@ -134,11 +134,13 @@ export function MyCardPanel({
       ) : (
         <InvitationBox userInfo={userInfo} onPress={pushPage} />
       )}
-      <View style={styles.bar}>
+      <View style={styles.bar} role="tablist">
         <Pressable
           style={styles.barItem}
           onPress={() => changeCardTabTo('P')}
           testID="my-card-tab-personal"
+          role="tab"
+          aria-selected={withCard && selectedCardClass === 'P'}
         >
           <Image source={hostAsset(look.personalIcon)} style={styles.barIcon} />
           <Text
@@ -153,6 +155,8 @@ export function MyCardPanel({
           style={styles.barItem}
           onPress={() => changeCardTabTo('C')}
           testID="my-card-tab-company"
+          role="tab"
+          aria-selected={withCard && selectedCardClass === 'C'}
         >
           <Image source={hostAsset(look.companyIcon)} style={styles.barIcon} />
           <Text
@@ -167,6 +171,8 @@ export function MyCardPanel({
   );
 }
 
+const INVITATION_TEXT = '拍照上传名片，创建我的名片';
+
 type InvitationBoxProps = { userInfo: UserInfo; onPress: () => void };
 
 function InvitationBox({ userInfo, onPress }: InvitationBoxProps) {
@@ -174,15 +180,27 @@ function InvitationBox({ userInfo, onPress }: InvitationBoxProps) {
   const name = textOf(userInfo.name);
   const title = name !== '' ? name : textOf(userInfo.telephone);
   return (
-    <Pressable style={styles.invitation} onPress={onPress} testID="my-card-invitation">
+    <Pressable
+      style={styles.invitation}
+      onPress={onPress}
+      testID="my-card-invitation"
+      role="button"
+      aria-label={INVITATION_TEXT}
+    >
       <View style={styles.blueRule} />
-      <Image source={head} style={styles.head} testID="my-card-invitation-headimg" />
+      <Image
+        source={head}
+        style={styles.head}
+        testID="my-card-invitation-headimg"
+        role="img"
+        aria-label={title !== '' ? `${title}的头像` : '头像'}
+      />
       <Text numberOfLines={1} style={styles.invitationName} testID="my-card-invitation-name">
         {title}
       </Text>
       <View style={styles.greyRule} />
       <Text numberOfLines={1} style={styles.invitationText}>
-        拍照上传名片，创建我的名片
+        {INVITATION_TEXT}
       </Text>
     </Pressable>
   );

@@ -42,6 +42,7 @@ export function AccountBind({ navigation }: ScreenProps<AccountBindParams>) {
         <Pressable
           testID="account-bind-change"
           style={styles.changeArea}
+          role="button"
           onPress={() =>
             navigation.push('ChangeTelBind', {
               userInfo: given.current.userInfo,

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { LoadingOverlay } from '@/common/widgets/LoadingOverlay';
 import { NavigationBar } from '@/common/widgets/NavigationBar';
 import { WideButton } from '@/common/widgets/WideButton';
+import { announce } from '@/platform/announce';
 import type { Navigation } from '@/platform/navigation/types';
 import { CODE_MAX_LENGTH, type CodeLabel } from './codeLabel';
 
@@ -25,6 +27,8 @@ export type CodeBindFormProps = {
 /** Phone, code with its send label, the red error line and "下一步". */
 export function CodeBindForm(props: CodeBindFormProps) {
   const fontSize = CommonTools.getFontSize(15);
+  // The red line changes without the focus moving: it is said when it changes.
+  useEffect(() => announce(props.errorText), [props.errorText]);
   return (
     <View style={styles.page} testID={props.testID}>
       <NavigationBar hasBackIcon naviTitle={props.title} navigation={props.navigation} />
@@ -33,6 +37,7 @@ export function CodeBindForm(props: CodeBindFormProps) {
         <Text style={[styles.prefix, { fontSize }]}>+86</Text>
         <TextInput
           testID="bind-phone-input"
+          aria-label="手机号"
           style={[styles.input, { fontSize }]}
           value={props.telephone}
           onChangeText={props.onTelephone}
@@ -58,6 +63,7 @@ export function CodeBindForm(props: CodeBindFormProps) {
         <Pressable
           testID="bind-send-code"
           onPress={props.onSendCode}
+          role="button"
           hitSlop={8}
           // The label's width is its least: scaled iOS text would be cut in it.
           style={[styles.send, { minWidth: props.label.width }]}

@@ -62,6 +62,10 @@ describe.each(CODE_SCREENS)('$name send label', ({ name, Screen, title }) => {
   it('counts 59 at 1 s, 1 at 59 s and reads "发送验证码" again at 60 s', async () => {
     await open(Screen, name, { userInfo: USER });
     expect(screen.getByTestId('navbar-title').textContent).toBe(title);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: '手机号' })).toBe(input('bind-phone-input'));
+    expect(screen.getByRole('textbox', { name: '验证码' })).toBe(input('bind-code-input'));
+    expect(screen.getByRole('button', { name: '发送验证码' })).toBe(label());
     expect(label().textContent).toBe('发送验证码');
     expect(labelWidth()).toBe('80px');
     type('bind-phone-input', PHONE);
@@ -250,6 +254,9 @@ describe('ChangeTelBind', () => {
     tap('bind-next');
     await settle();
     expect(errorLine()).toBe('请输入验证码');
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('announcer').textContent).toBe('请输入验证码'),
+    );
     expect(toasts).toEqual([]);
     expect(svc.requestsTo('/v1.0/user/phone/change')).toHaveLength(0);
   });
@@ -299,7 +306,7 @@ describe('AccountBind', () => {
     });
     expect(host.callsOf('hideTabBar')).toHaveLength(1);
     expect(screen.getByTestId('account-bind-phone').textContent).toBe('手机号 (13800138000)');
-    tap('account-bind-change');
+    fireEvent.click(screen.getByRole('button', { name: '修改绑定' }));
     expect(navigation.pushed[0].route).toBe('ChangeTelBind');
     const done = navigation.pushed[0].params.changeState as (phone: string) => void;
     act(() => done(PHONE));

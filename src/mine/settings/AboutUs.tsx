@@ -13,7 +13,13 @@ export function AboutUs({ navigation }: ScreenProps) {
       <NavigationBar hasBackIcon naviTitle="关于我们" navigation={navigation} />
       <View style={styles.page}>
         <View style={styles.block}>
-          <Image source={hostAsset('logo')} style={styles.logo} testID="about-logo" />
+          <Image
+            source={hostAsset('logo')}
+            style={styles.logo}
+            testID="about-logo"
+            role="img"
+            aria-label="公司标志"
+          />
           <Text style={styles.product}>{PRODUCT_NAME}</Text>
           <Text style={styles.version} testID="about-version">
             {APP_VERSION}

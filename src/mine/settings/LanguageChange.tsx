@@ -13,11 +13,16 @@ export function LanguageChange({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen} testID="language-change">
       <NavigationBar hasBackIcon naviTitle="语言切换" navigation={navigation} />
-      <View style={styles.rows}>
+      <View style={styles.rows} role="radiogroup" aria-label="语言切换">
         {LANGUAGES.map((language, index) => (
           <View key={language}>
             {index > 0 && <View style={styles.rule} />}
-            <View style={styles.row} testID={`language-${index}`}>
+            <View
+              style={styles.row}
+              testID={`language-${index}`}
+              role="radio"
+              aria-checked={index === 0}
+            >
               <Text
                 style={[styles.text, index > 0 && styles.notOffered]}
                 testID={`language-${index}-text`}

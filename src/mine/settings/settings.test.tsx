@@ -179,6 +179,24 @@ describe('LanguageChange', () => {
       false,
     );
   });
+
+  it('reads as one choice of five, the first checked', () => {
+    renderScreen(LanguageChange, { route: 'LanguageChange' });
+    expect(screen.getByRole('heading', { name: '语言切换' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByRole('radiogroup', { name: '语言切换' })).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('radio')
+        .map((row) => [row.textContent, row.getAttribute('aria-checked')]),
+    ).toEqual([
+      ['简体中文', 'true'],
+      ['繁体中文 (香港)', 'false'],
+      ['繁体中文 (台湾)', 'false'],
+      ['English', 'false'],
+      ['日本语', 'false'],
+    ]);
+  });
 });
 
 describe('AboutUs', () => {
@@ -210,5 +228,13 @@ describe('AboutUs', () => {
     expect(screen.queryByTestId('about-maker')).toBeNull();
     expect(footText()).toEqual(['Brisolt提供技术支持']);
     expect(screen.queryByText(/ICP/)).toBeNull();
+  });
+
+  it('names its logo and titles the page', () => {
+    renderScreen(AboutUs, { route: 'AboutUs' });
+    expect(screen.getByRole('heading', { name: '关于我们' })).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: '公司标志' })[0]).toBe(
+      screen.getByTestId('about-logo'),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Slide } from '@/platform/slide';
 import type { SlideAnimation } from '@/platform/slide/types';
 import { isTransitionRunning, runAfterTransitions } from '@/platform/transitions';
@@ -100,6 +100,44 @@ describe('createStack', () => {
     expect(covered.hasAttribute('inert')).toBe(true);
     expect(covered.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('stack-card-Detail').hasAttribute('inert')).toBe(false);
+  });
+
+  it('hands the focus to a pushed screen and back to the control that pushed it', () => {
+    const pages: Record<string, Navigation> = {};
+    function Page({ navigation }: ScreenProps) {
+      const name = navigation.routeName;
+      pages[name] = navigation;
+      return (
+        <Pressable
+          role="button"
+          testID={`open-from-${name}`}
+          onPress={() => navigation.push(name === 'First' ? 'Second' : 'Third')}
+        >
+          <Text>{`${name} 打开`}</Text>
+        </Pressable>
+      );
+    }
+    const Focusing = createStack(
+      { First: Page, Second: Page, Third: Page },
+      { initialRouteName: 'First' },
+    );
+    render(<Focusing />);
+    // The first screen leaves the focus where it is.
+    expect(document.activeElement).toBe(document.body);
+    const opener = screen.getByTestId('open-from-First');
+    opener.focus();
+    act(() => opener.click());
+    finish();
+    expect(document.activeElement).toBe(screen.getByTestId('open-from-Second'));
+    act(() => screen.getByTestId('open-from-Second').click());
+    finish();
+    expect(document.activeElement).toBe(screen.getByTestId('open-from-Third'));
+    act(() => pages.Third.goBack());
+    finish();
+    expect(document.activeElement).toBe(screen.getByTestId('open-from-Second'));
+    act(() => pages.Second.goBack());
+    finish();
+    expect(document.activeElement).toBe(opener);
   });
 
   it('unmounts a popped screen once its slide-out has finished', () => {

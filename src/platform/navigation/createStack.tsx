@@ -66,7 +66,7 @@ function Card({ controller, entry, isTop, isFirst }: CardProps) {
       {...Reach.outOfReach(!isTop)}
       testID={`stack-card-${entry.route}`}
     >
-      <Reach.Scope>
+      <Reach.Scope isShown={isTop} takesFocus={!isFirst}>
         <ErrorBoundary
           name={entry.route}
           onBack={isFirst ? undefined : () => entry.navigation.goBack()}

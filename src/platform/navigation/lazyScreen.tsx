@@ -64,7 +64,7 @@ export function preloadScreen(screen: unknown): void {
 function Loading() {
   return (
     <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator />
+      <ActivityIndicator aria-label="加载中" />
     </View>
   );
 }

@@ -22,15 +22,16 @@ function Column({ labels, selected, onChoose, testID }: ColumnProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [labels]);
   return (
-    <ScrollView ref={scroller} style={styles.column} testID={testID}>
+    // One of many: a column is a group of radio rows.
+    <ScrollView ref={scroller} style={styles.column} testID={testID} role="radiogroup">
       {labels.map((label, row) => {
         const isSelected = row === selected;
         return (
           <Pressable
             key={label}
             testID={`${testID}-${label}`}
-            accessibilityRole="button"
-            aria-selected={isSelected}
+            role="radio"
+            aria-checked={isSelected}
             onPress={() => onChoose(row)}
             style={[styles.row, isSelected && styles.rowSelected]}
           >
@@ -64,15 +65,21 @@ export function PickerSheet({
   return (
     <View style={styles.sheet} testID={`${testID}-sheet`}>
       <View style={styles.header}>
-        <Pressable testID={`${testID}-cancel`} onPress={onCancel} style={styles.headerButton}>
+        <Pressable
+          testID={`${testID}-cancel`}
+          onPress={onCancel}
+          style={styles.headerButton}
+          role="button"
+        >
           <Text style={styles.cancel}>{cancelText}</Text>
         </Pressable>
-        <Text numberOfLines={1} style={styles.title} testID={`${testID}-title`}>
+        <Text numberOfLines={1} style={styles.title} testID={`${testID}-title`} role="heading">
           {title}
         </Text>
         <Pressable
           testID={`${testID}-confirm`}
           onPress={() => onConfirm([...state.path])}
+          role="button"
           style={[styles.headerButton, styles.headerRight]}
         >
           <Text style={styles.confirm}>{confirmText}</Text>

@@ -12,7 +12,13 @@ export function BottomPicker({ visible, ...sheet }: BottomPickerProps) {
     <Modal visible={visible} transparent animationType="slide" onRequestClose={sheet.onCancel}>
       {visible && (
         <View style={styles.layer} testID={testID}>
-          <Pressable style={styles.dim} onPress={sheet.onCancel} testID={`${testID}-backdrop`} />
+          {/* A finger's way out; screen readers have "取消" and the back key. */}
+          <Pressable
+            style={styles.dim}
+            onPress={sheet.onCancel}
+            testID={`${testID}-backdrop`}
+            accessible={false}
+          />
           <PickerSheet {...sheet} />
         </View>
       )}

@@ -1,4 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Reach } from '@/platform/reach';
 import { installFakeHost } from '@/test/fakeHost';
 import { chooseRow, columnCount, resolveColumns } from './columns';
 import { BottomPicker } from './index.web';
@@ -109,7 +112,7 @@ describe('BottomPicker', () => {
   }
 
   const selected = (column: number) =>
-    screen.getByTestId(`date-picker-column-${column}`).querySelector('[aria-selected="true"]')
+    screen.getByTestId(`date-picker-column-${column}`).querySelector('[aria-checked="true"]')
       ?.textContent;
 
   it('shows "请选择", "取消" and "确认" and opens on the given selection', () => {
@@ -147,5 +150,58 @@ describe('BottomPicker', () => {
     );
     expect(screen.queryByTestId('date-picker')).toBeNull();
     expect(host.emit('hardwareBackPress')).toBe(false);
+  });
+
+  it('reads as a dialog of named buttons over radio columns, the chosen rows checked', () => {
+    open();
+    expect(screen.getByRole('dialog', { name: '请选择' })).toBe(screen.getByTestId('date-picker'));
+    expect(screen.getByRole('button', { name: '取消' })).toBe(
+      screen.getByTestId('date-picker-cancel'),
+    );
+    expect(screen.getByRole('button', { name: '确认' })).toBe(
+      screen.getByTestId('date-picker-confirm'),
+    );
+    expect(screen.getAllByRole('radiogroup')).toHaveLength(3);
+    const checked = () =>
+      screen
+        .getAllByRole('radio')
+        .filter((row) => row.getAttribute('aria-checked') === 'true')
+        .map((row) => row.textContent);
+    expect(checked()).toEqual(['2000年', '2月', '29日']);
+    fireEvent.click(screen.getByRole('radio', { name: '1月' }));
+    expect(checked()).toEqual(['2000年', '1月', '29日']);
+  });
+
+  it('takes the focus from the control that opened it, closes on Escape and gives it back', async () => {
+    function Opener() {
+      const [isOpen, setOpen] = useState(false);
+      return (
+        <Reach.Scope>
+          <Pressable testID="opener" role="button" onPress={() => setOpen(true)}>
+            <Text>生日</Text>
+          </Pressable>
+          <BottomPicker
+            visible={isOpen}
+            data={GENDERS}
+            selectedValue={['男']}
+            onConfirm={() => setOpen(false)}
+            onCancel={() => setOpen(false)}
+            testID="gender-picker"
+          />
+        </Reach.Scope>
+      );
+    }
+    render(<Opener />);
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    fireEvent.click(opener);
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByTestId('gender-picker-cancel')),
+    );
+    expect(opener.closest('[inert]')).not.toBeNull();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    expect(screen.queryByTestId('gender-picker')).toBeNull();
+    expect(opener.closest('[inert]')).toBeNull();
   });
 });

@@ -30,7 +30,14 @@ export function BottomPicker({ visible, ...sheet }: BottomPickerProps) {
       testID={testID}
       {...Reach.layer('modal', sheet.title ?? PICKER_TITLE)}
     >
-      <Pressable style={styles.dim} onPress={onCancel} testID={`${testID}-backdrop`} />
+      {/* A finger's way out; the keyboard and screen readers have "取消" and Escape. */}
+      <Pressable
+        style={styles.dim}
+        onPress={onCancel}
+        testID={`${testID}-backdrop`}
+        tabIndex={-1}
+        aria-hidden
+      />
       <PickerSheet {...sheet} />
     </View>
   );

@@ -107,7 +107,7 @@ export function PullRefreshControl({
           style={[styles.band, { height: band }]}
           testID={testID ? `${testID}-band` : undefined}
         >
-          <ActivityIndicator color="#999" />
+          <ActivityIndicator color="#999" aria-label="加载中" />
           {!!title && (
             <Text style={styles.title} numberOfLines={1}>
               {title}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
+import { handFocus } from './handFocus';
 import { watchLayers } from './watchLayers';
 import type { LayerKind, ReachApi, ReachScopeProps } from './types';
 
@@ -25,12 +26,32 @@ function bar(): ViewProps {
   return { dataSet: { reachBar: '' } } as ViewProps;
 }
 
-function Scope({ children }: ReachScopeProps) {
+function Scope({ children, isShown = true, takesFocus = false }: ReachScopeProps) {
   const ref = useRef<View>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasShown = useRef<boolean | null>(null);
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    return element ? watchLayers(element) : undefined;
+    if (!element) return undefined;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    const stop = watchLayers(element);
+    return () => {
+      element.removeEventListener('focusin', remember);
+      stop();
+    };
   }, []);
+  useEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    const before = wasShown.current;
+    wasShown.current = isShown;
+    if (!element || !isShown) return;
+    // A pushed screen takes the focus; one uncovered again gets back its own.
+    if (before === null ? takesFocus : !before)
+      handFocus(element, before === null ? null : lastFocused.current);
+  }, [isShown, takesFocus]);
   return (
     <View ref={ref} style={styles.scope}>
       {children}

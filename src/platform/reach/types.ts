@@ -8,7 +8,13 @@ import type { ViewProps } from 'react-native';
  */
 export type LayerKind = 'modal' | 'content';
 
-export type ReachScopeProps = { children?: ReactNode };
+export type ReachScopeProps = {
+  children?: ReactNode;
+  /** Whether the scope's screen is the one in front (a stack's top screen); true unless told. */
+  isShown?: boolean;
+  /** Whether the focus moves into the scope when it is first shown (a pushed screen). */
+  takesFocus?: boolean;
+};
 
 export type ReachApi = {
   /** Props that take a view and all it holds out of reach of focus and assistive technology. */
@@ -20,7 +26,8 @@ export type ReachApi = {
   /**
    * Where layers are watched: the content around a shown layer goes out of
    * reach, the focus moves into it and comes back when it closes, and Escape
-   * closes it as the back key does.
+   * closes it as the back key does. A screen shown again (the one above it
+   * gone) gets back the focus it had.
    */
   Scope: ComponentType<ReachScopeProps>;
 };

@@ -62,6 +62,32 @@ describe('layers shut out what they cover', () => {
     expect(document.activeElement?.id).toBe('field');
   });
 
+  it('keeps Tab inside a dialog: past its last control to its first, and back', async () => {
+    const { scope } = drawScope();
+    stop = watchLayers(scope);
+    const layer = showLayer(scope, 'modal');
+    layer.insertAdjacentHTML('beforeend', '<button id="cancel">取消</button>');
+    await settle();
+    const tab = (shiftKey: boolean) => {
+      const event = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey,
+        bubbles: true,
+        cancelable: true,
+      });
+      document.activeElement?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(document.activeElement?.id).toBe('ok');
+    // Between its own controls the browser moves on as usual.
+    expect(tab(false)).toBe(false);
+    document.getElementById('cancel')?.focus();
+    expect(tab(false)).toBe(true);
+    expect(document.activeElement?.id).toBe('ok');
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement?.id).toBe('cancel');
+  });
+
   it('closes a dialog on Escape through the back action, and lets Escape be otherwise', async () => {
     const { scope, byId } = drawScope();
     stop = watchLayers(scope);

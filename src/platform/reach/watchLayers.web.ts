@@ -1,9 +1,28 @@
 import { pressBack } from '@/platform/backHandler';
+import { FOCUSABLE } from './handFocus';
 
 const LAYER = '[data-reach-layer]';
 const BAR = 'data-reach-bar';
-const FOCUSABLE =
-  'a[href],button:not([disabled]),input:not([disabled]),textarea:not([disabled]),select:not([disabled]),[tabindex]:not([tabindex="-1"])';
+
+/** Tab past a dialog's last control comes round to its first, and back. */
+function keepTabIn(layer: HTMLElement, event: KeyboardEvent): void {
+  const stops = Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) =>
+      !element.closest('[inert]') &&
+      // Drawn ones only (a test page without layout draws nothing, and counts all).
+      ('checkVisibility' in element ? element.checkVisibility() : true),
+  );
+  if (layer.matches(FOCUSABLE)) stops.unshift(layer);
+  if (stops.length === 0) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = layer.ownerDocument.activeElement;
+  const isInside = active instanceof Node && layer.contains(active);
+  if (event.shiftKey ? active === first || !isInside : active === last || !isInside) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus({ preventScroll: true });
+  }
+}
 
 /**
  * Watches a scope for layers (views marked by `Reach.layer`). While one is
@@ -71,8 +90,12 @@ export function watchLayers(scope: HTMLElement): () => void {
   };
 
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !shown || shown.dataset.reachLayer !== 'modal') return;
-    if (pressBack()) event.preventDefault();
+    if (!shown || shown.dataset.reachLayer !== 'modal') return;
+    if (event.key === 'Escape') {
+      if (pressBack()) event.preventDefault();
+    } else if (event.key === 'Tab') {
+      keepTabIn(shown, event);
+    }
   };
 
   const observer = new MutationObserver(update);

@@ -104,7 +104,8 @@ export function SwipeRowBase({
         {isOpen && (
           <Pressable
             testID={testID ? `${testID}-shield` : undefined}
-            accessibilityLabel="close"
+            role="button"
+            aria-label="关闭"
             style={StyleSheet.absoluteFill}
             onPress={() => settle(false)}
           />

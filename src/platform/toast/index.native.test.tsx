@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { AppRegistry, Text } from 'react-native';
+import { AccessibilityInfo, AppRegistry, Text } from 'react-native';
 import '@/app/phone';
 import { presentToast, subscribeToasts } from './index.native';
 import { toastState } from './toastState';
 import type { ToastOptions } from './types';
+
+// The phone's toast speaks through the phone's announcer, not the page's region.
+vi.mock('@/platform/announce', () => import('@/platform/announce/index.native'));
 
 const options = (over: Partial<ToastOptions> = {}): ToastOptions => ({
   duration: 2000,
@@ -103,6 +106,17 @@ describe('phone toast', () => {
     act(() => presentToast('请稍候', options({ hideOnPress: false, animation: false })));
     fireEvent.click(screen.getByTestId('toast'));
     expect(shownTexts()).toEqual(['请稍候']);
+  });
+
+  it('is read out by the screen reader when it shows, the delayed one after its delay', () => {
+    const said = vi.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    act(() => presentToast('请输入正确的手机号', options()));
+    expect(said.mock.calls).toEqual([['请输入正确的手机号']]);
+    act(() => presentToast('稍后', options({ delay: 300 })));
+    expect(said).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(300));
+    expect(said.mock.calls[1]).toEqual(['稍后']);
+    said.mockRestore();
   });
 
   it('waits out the delay before drawing', () => {

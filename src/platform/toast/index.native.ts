@@ -1,3 +1,4 @@
+import { announce } from '@/platform/announce';
 import { emitToast } from './registry';
 import { toastState } from './toastState';
 import type { ToastOptions } from './types';
@@ -11,4 +12,7 @@ export { subscribeToasts } from './registry';
 export function presentToast(message: string, options: ToastOptions): void {
   emitToast(message, options);
   toastState.show(message, options);
+  // The system toast would be read out; the drawn one is said when it shows.
+  if (options.delay > 0) setTimeout(() => announce(message), options.delay);
+  else announce(message);
 }

@@ -1,3 +1,4 @@
+import { ANNOUNCE_GAP_MS } from '@/platform/announce';
 import { presentToast, type ToastOptions } from '@/platform/toast';
 
 const OPTIONS: ToastOptions = {
@@ -41,5 +42,37 @@ describe('the browser toast', () => {
     expect(shown()).toEqual(['立即']);
     vi.advanceTimersByTime(500);
     expect(shown()).toEqual(['稍后']);
+  });
+
+  describe('read out to assistive technology', () => {
+    const region = () => document.querySelector('[data-testid="announcer"]');
+
+    it('through a polite live region that is in the page before the text lands', () => {
+      presentToast('请输入正确的手机号', OPTIONS);
+      const live = region();
+      expect(live?.getAttribute('aria-live')).toBe('polite');
+      expect(live?.textContent).toBe('');
+      vi.advanceTimersByTime(ANNOUNCE_GAP_MS);
+      expect(live?.textContent).toBe('请输入正确的手机号');
+      // Said once: the toast drawn on screen is no live region of its own.
+      expect(document.querySelector('[data-testid="toast"]')?.getAttribute('role')).toBeNull();
+    });
+
+    it('empties the region first, so the same text is said again', () => {
+      presentToast('请输入验证码', OPTIONS);
+      vi.advanceTimersByTime(ANNOUNCE_GAP_MS);
+      presentToast('请输入验证码', OPTIONS);
+      expect(region()?.textContent).toBe('');
+      vi.advanceTimersByTime(ANNOUNCE_GAP_MS);
+      expect(region()?.textContent).toBe('请输入验证码');
+    });
+
+    it('says a delayed toast when it shows, not before', () => {
+      presentToast('稍后', { ...OPTIONS, delay: 500 });
+      vi.advanceTimersByTime(ANNOUNCE_GAP_MS);
+      expect(region()?.textContent ?? '').toBe('');
+      vi.advanceTimersByTime(500);
+      expect(region()?.textContent).toBe('稍后');
+    });
   });
 });

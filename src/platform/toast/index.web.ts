@@ -1,3 +1,4 @@
+import { announce, LIVE_ATTRIBUTE } from '@/platform/announce';
 import { emitToast } from './registry';
 import type { ToastOptions } from './types';
 
@@ -17,6 +18,8 @@ function layer(): HTMLElement | null {
     element?.remove();
     element = document.createElement('div');
     element.id = LAYER_ID;
+    // Drawn over whatever is open, a dialog included.
+    element.setAttribute(LIVE_ATTRIBUTE, '');
     element.style.cssText =
       'position:absolute;left:0;right:0;top:0;height:0;pointer-events:none;z-index:10000;';
     host.appendChild(element);
@@ -28,7 +31,7 @@ function draw(message: string, options: ToastOptions): void {
   const root = layer();
   if (!root) return;
   const toast = document.createElement('div');
-  toast.setAttribute('role', 'alert');
+  // Read out through the page's live region; a role here would say it twice.
   toast.setAttribute('data-testid', 'toast');
   toast.textContent = message;
   toast.style.cssText = [
@@ -56,6 +59,7 @@ function draw(message: string, options: ToastOptions): void {
   if (options.hideOnPress) toast.addEventListener('click', hide);
   // One toast at a time: the new one replaces whatever is shown.
   root.replaceChildren(toast);
+  announce(message);
   requestAnimationFrame?.(() => {
     toast.style.opacity = '1';
   });

@@ -191,7 +191,7 @@ async function oneRun(dbPath: string, run: number): Promise<number[]> {
       `${((reads.reduce((sum, r) => sum + f(r), 0) / (wallMs * pool)) * 100).toFixed(0)}%`;
     console.log(
       `  reader threads (${pool}): handlers ran ${share((r) => r.workMs)} of the phase; ` +
-        `held from post to answer ${share((r) => r.runMs)}`,
+        `reads from post to answer (one waiting behind another on its reader counts too) ${share((r) => r.runMs)}`,
     );
     for (const slow of [false, true]) {
       const these = reads.filter((r) => r.slow === slow);

@@ -3,6 +3,7 @@
 // files are the ones drawn. Every test runs twice, once as iOS and once as
 // Android. The browser tests stay on Vitest; Jest looks only in phone/.
 const path = require('node:path');
+const { phoneRegionModule } = require('./scripts/phone/regionTable.cjs');
 
 const root = __dirname;
 
@@ -43,6 +44,8 @@ function platform(os) {
       '^react$': 'react-for-native',
       '^react/(.*)$': 'react-for-native/$1',
       '^@/(.*)$': '<rootDir>/src/$1',
+      // The region table as the phone bundle has it (metro.config.cjs takes the same).
+      '^@vant/area-data$': phoneRegionModule(root),
       // The shared test helpers take their spies from Vitest; here Jest lends them.
       '^vitest$': '<rootDir>/phone/harness/vitestShim.ts',
     },

@@ -4,6 +4,7 @@
 // @react-native/babel-preset.
 const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { phoneRegionModule } = require('./scripts/phone/regionTable.cjs');
 
 const root = __dirname;
 const src = path.join(root, 'src');
@@ -77,8 +78,15 @@ function phoneRequest(moduleName) {
   return moduleName;
 }
 
-/** The `@/` alias of src/, the phone's React, and a refusal of everything that only runs in a browser. */
+// The region picker's part of the division table, written before Metro looks at the files.
+const REGION_TABLE = phoneRegionModule(root);
+
+/**
+ * The `@/` alias of src/, the phone's React, the region table's phone part, and a refusal of everything
+ * that only runs in a browser.
+ */
 function resolveRequest(context, moduleName, platform) {
+  if (moduleName === '@vant/area-data') return { type: 'sourceFile', filePath: REGION_TABLE };
   const request = phoneRequest(moduleName);
   const byName = webOnlyReason(request);
   if (byName) {

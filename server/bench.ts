@@ -115,6 +115,12 @@ async function oneRun(dbPath: string, run: number): Promise<number[]> {
   server.observeReads((t) => reads.push(t));
   const mainWork: { path: string; ms: number }[] = [];
   server.observeMainThread((path, ms) => mainWork.push({ path, ms }));
+  const replies = new Map<string, number[]>();
+  server.observeReplies((path, ms) => {
+    const list = replies.get(path);
+    if (list) list.push(ms);
+    else replies.set(path, [ms]);
+  });
   const delay = monitorEventLoopDelay({ resolution: 1 });
   delay.enable();
   const elu0 = performance.eventLoopUtilization();
@@ -135,6 +141,7 @@ async function oneRun(dbPath: string, run: number): Promise<number[]> {
   delay.disable();
   server.observeReads(undefined);
   server.observeMainThread(undefined);
+  server.observeReplies(undefined);
   const pool = server.readerThreads;
   const writeMs = stats(mainWork.map((w) => w.ms));
   const writeSum = mainWork.reduce((sum, w) => sum + w.ms, 0);
@@ -164,15 +171,27 @@ async function oneRun(dbPath: string, run: number): Promise<number[]> {
       `late by p50 ${ms(delay.percentile(50) / 1e6)} p99 ${ms(delay.percentile(99) / 1e6)}`,
   );
   console.log(
+    `  client processes' event loops: busy ${parts.map((p) => `${(p.concurrentBusy * 100).toFixed(0)}%`).join(' ')}, ` +
+      `late by p99 ${parts.map((p) => p.concurrentLateP99.toFixed(1)).join(' ')} ms`,
+  );
+  console.log(
     `  handlers on the main thread (writes, sign-ins; commits with their disk sync): n ${writeMs.n}, ` +
       `p50 ${ms(writeMs.p50)} p99 ${ms(writeMs.p99)}, ${((writeSum / wallMs) * 100).toFixed(0)}% of the phase`,
   );
+  // Set beside the client's figures, this tells the service's share from the clients' and the network's.
+  console.log("  in the service, from a request's arrival to its reply written:");
+  for (const [path, list] of [...replies].sort((a, b) => b[1].length - a[1].length).slice(0, 6)) {
+    const s = stats(list);
+    console.log(
+      `    ${path.replace('/op/app', '').padEnd(28)} n ${String(s.n).padStart(5)}  p50 ${ms(s.p50)}  p99 ${ms(s.p99)}`,
+    );
+  }
   if (reads.length && pool) {
     const share = (f: (r: ReadTiming) => number) =>
       `${((reads.reduce((sum, r) => sum + f(r), 0) / (wallMs * pool)) * 100).toFixed(0)}%`;
     console.log(
       `  reader threads (${pool}): handlers ran ${share((r) => r.workMs)} of the phase; ` +
-        `held from post to answer ${share((r) => r.runMs)}`,
+        `reads from post to answer (one waiting behind another on its reader counts too) ${share((r) => r.runMs)}`,
     );
     for (const slow of [false, true]) {
       const these = reads.filter((r) => r.slow === slow);

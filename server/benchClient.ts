@@ -1,5 +1,7 @@
 // The benchmark's client, run in its own process so its work does not share the service's event loop.
 // It reads its settings from argv[2] (JSON) and sends its samples back over the IPC channel.
+import { Agent, request } from 'node:http';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { TAGS } from './db/seedData';
 import { benchPhone } from './benchWorld';
 import { Client, type Json } from './testkit';
@@ -23,6 +25,9 @@ export interface ClientResult {
   sequential: Samples;
   concurrent: Samples;
   concurrentWallMs: number;
+  /** This process's event loop in the concurrent phase: busy share, and how late it ran at p99 (ms). */
+  concurrentBusy: number;
+  concurrentLateP99: number;
   failures: string[];
 }
 
@@ -41,6 +46,49 @@ const WORDS = [
 ];
 
 const settings = JSON.parse(process.argv[2]) as ClientSettings;
+
+/**
+ * Requests over node:http on kept-alive sockets: fetch costs this process several times as much per request,
+ * and under load its own event loop then ran late enough to be most of what a request seemed to take.
+ */
+class LeanClient extends Client {
+  private readonly agent = new Agent({
+    keepAlive: true,
+    maxSockets: Math.max(1, settings.inFlight),
+  });
+
+  override post(
+    path: string,
+    params: Record<string, string | number> = {},
+    token = this.token,
+  ): Promise<Json> {
+    const body = Buffer.from(
+      new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString(),
+    );
+    const headers: Record<string, string | number> = {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'Content-Length': body.length,
+    };
+    if (token) headers.token = token;
+    return new Promise((resolve, reject) => {
+      const req = request(
+        `${this.base}/op/app${path}`,
+        { method: 'POST', headers, agent: this.agent },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('error', reject);
+          res.on('end', () => {
+            if (res.statusCode !== 200) reject(new Error(`${path}: HTTP ${res.statusCode}`));
+            else resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Json);
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+}
 const failures: string[] = [];
 
 async function timed(out: Samples, kind: string, run: () => Promise<Json>): Promise<void> {
@@ -54,11 +102,11 @@ async function timed(out: Samples, kind: string, run: () => Promise<Json>): Prom
   (out[kind] ??= []).push(performance.now() - t);
 }
 
-const main = new Client(settings.url);
+const main = new LeanClient(settings.url);
 const me = await main.login();
 const writers = await Promise.all(
   settings.writers.map(async (i) => {
-    const w = new Client(settings.url);
+    const w = new LeanClient(settings.url);
     await w.login(benchPhone(i));
     return w;
   }),
@@ -142,6 +190,9 @@ const step = () => {
   next += settings.parts;
   return i;
 };
+const delay = monitorEventLoopDelay({ resolution: 1 });
+delay.enable();
+const elu0 = performance.eventLoopUtilization();
 const t0 = performance.now();
 await Promise.all(
   Array.from({ length: settings.phase === 'concurrent' ? settings.inFlight : 0 }, async () => {
@@ -157,10 +208,14 @@ await Promise.all(
     }
   }),
 );
+const concurrentWallMs = performance.now() - t0;
+delay.disable();
 const result: ClientResult = {
   sequential,
   concurrent,
-  concurrentWallMs: performance.now() - t0,
+  concurrentWallMs,
+  concurrentBusy: performance.eventLoopUtilization(elu0).utilization,
+  concurrentLateP99: delay.percentile(99) / 1e6,
   failures,
 };
 process.send!(result);

@@ -55,6 +55,8 @@ export interface RunningServer {
   observeReads(listener: ((t: ReadTiming) => void) | undefined): void;
   /** Tells `listener` how long each request's handler held the main thread (`undefined` stops). */
   observeMainThread(listener: ((path: string, ms: number) => void) | undefined): void;
+  /** Tells `listener` how long each request took from its arrival to its reply written (`undefined` stops). */
+  observeReplies(listener: ((path: string, ms: number) => void) | undefined): void;
 }
 
 export const DEFAULT_HEADERS_TIMEOUT_MS = 5_000;
@@ -102,6 +104,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
   const dev = { db, getFaults: () => faults, setFaults: (f: FaultSettings) => (faults = f) };
 
+  let replyObserver: ((path: string, ms: number) => void) | undefined;
   const origins = new OriginPolicy(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -152,6 +155,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       connectionsCheckingInterval: 500,
     },
     (req, res) => {
+      if (replyObserver) {
+        const t = performance.now();
+        const observer = replyObserver;
+        res.once('finish', () => observer(req.url ?? '', performance.now() - t));
+      }
       handle(req, res).catch((e) => {
         console.error('[service] request failed:', e);
         if (!res.headersSent) sendJson(res, 500, { errorcode: '-1', errormsg: '服务器开小差了' });
@@ -177,6 +185,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     observeMainThread: (listener) => {
       api.mainObserver = listener;
+    },
+    observeReplies: (listener) => {
+      replyObserver = listener;
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -64,6 +64,18 @@ describe('reader threads', () => {
     }
   });
 
+  it('a reader’s reply damaged by fault mode keeps its code and loses its payload', async () => {
+    await setFaults({ rate: '1', kinds: 'missing', paths: '/v1.0/news/all' });
+    try {
+      const r = await c.post('/v1.0/news/all', { count: 20 });
+      expect(r).toMatchObject({ errorcode: '0', errormsg: '' });
+      expect(Array.isArray(r.newslist)).toBe(false);
+    } finally {
+      await setFaults({ rate: '0' });
+    }
+    expect((await c.ok('/v1.0/news/all', { count: 20 })).newslist).toHaveLength(20);
+  });
+
   it('a reader sees a write as soon as its reply has left', async () => {
     for (let i = 0; i < 5; i += 1) {
       const sent = await c.ok('/v1.0/user/news/send', { content: `#读写# 第${i}条` });

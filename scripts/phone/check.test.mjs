@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { checkPhoneBuild, compile } from './check.mjs';
+import { BARE_APP, checkPhoneBuild, compile, sizeReport } from './check.mjs';
 
 const fixture = (name) => `scripts/phone/fixtures/${name}.js`;
 const made = [];
@@ -28,14 +28,43 @@ async function failure(entry) {
 }
 
 describe('phone bundle check', () => {
-  it('bundles and compiles phone-safe code', async () => {
-    const [size] = await checkPhoneBuild({
+  it('bundles and compiles phone-safe code, and the bare app beside it', async () => {
+    const sizes = await checkPhoneBuild({
       entry: fixture('clean'),
       platforms: ['android'],
+      baseline: BARE_APP,
       outDir: outDir(),
     });
-    assert.equal(size.platform, 'android');
-    assert.ok(size.jsBytes > 0 && size.hbcBytes > 0);
+    assert.deepEqual(
+      sizes.map((s) => [s.platform, s.bare]),
+      [
+        ['android', false],
+        ['android', true],
+      ],
+    );
+    for (const size of sizes) assert.ok(size.jsBytes > 0 && size.hbcBytes > 0);
+    // Each is its own bundle: the bare app registers its root, the fixture only shows a toast.
+    const [app, bare] = sizes.map((s) => readFileSync(s.js, 'utf8'));
+    assert.ok(bare.includes('BareApp') && !app.includes('BareApp'));
+  });
+
+  it('sets each platform’s bundle against the bare app’s of that platform', () => {
+    const KiB = 1024;
+    const lines = sizeReport([
+      { platform: 'ios', bare: false, jsBytes: 1500 * KiB, hbcBytes: 2200 * KiB },
+      { platform: 'ios', bare: true, jsBytes: 1000 * KiB, hbcBytes: 1600 * KiB },
+      { platform: 'android', bare: true, jsBytes: 800 * KiB, hbcBytes: 1000 * KiB },
+      { platform: 'android', bare: false, jsBytes: 1000 * KiB, hbcBytes: 1100 * KiB },
+    ]);
+    assert.equal(lines.length, 2);
+    assert.match(
+      lines[0],
+      /^phone bundle ios .*1500 KiB \(bare app 1000 KiB, ×1\.50\).*2200 KiB \(bare app 1600 KiB, ×1\.38\)$/,
+    );
+    assert.match(
+      lines[1],
+      /^phone bundle android .*1000 KiB \(bare app 800 KiB, ×1\.25\).*1100 KiB \(bare app 1000 KiB, ×1\.10\)$/,
+    );
   });
 
   it('bundles the React that React Native’s renderers are built for', async () => {

@@ -8,6 +8,7 @@ import {
   formParams,
   JSON_TYPE,
   readBody,
+  sendBytes,
   sendJson,
   sendText,
   TooManyFields,
@@ -102,8 +103,8 @@ export async function answerApi(
   if (token === 'null' || token === 'undefined') token = ''; // a signed-out host's empty value
   let status = 200;
   let reply: Reply = {};
-  /** A reader's success comes as its JSON text, so this thread does not build it again. */
-  let replyText: string | undefined;
+  /** A reader's success comes as its encoded JSON, so this thread does not build it again. */
+  let replyBody: Uint8Array | undefined;
   const busyMs = fault === 'busy' ? (opts.faults().slowMs ?? 16000) : 0;
   try {
     const ctx: Ctx = {
@@ -127,7 +128,7 @@ export async function answerApi(
       if (result.touch) touchToken(opts.db, token, ctx.now);
       if ('error' in result) throw new ApiError(result.error.code, result.error.message);
       if ('fault' in result) throw new Error(result.fault);
-      replyText = result.text;
+      replyBody = result.body;
     } else {
       const t = performance.now();
       try {
@@ -152,8 +153,9 @@ export async function answerApi(
     }
   }
   if (fault === 'missing') {
-    if (replyText !== undefined) reply = JSON.parse(replyText) as Reply;
-    replyText = undefined;
+    if (replyBody !== undefined)
+      reply = JSON.parse(Buffer.from(replyBody).toString('utf8')) as Reply;
+    replyBody = undefined;
     reply = damageReply(reply);
   }
   if (fault === 'slow') {
@@ -161,11 +163,11 @@ export async function answerApi(
     await new Promise((r) => setTimeout(r, delay));
   }
   if (!res.destroyed) {
-    if (replyText !== undefined) sendText(res, status, JSON_TYPE, replyText);
+    if (replyBody !== undefined) sendBytes(res, status, JSON_TYPE, replyBody);
     else sendJson(res, status, reply);
   }
   if (opts.log) {
-    const code = replyText !== undefined ? '0' : String(reply.errorcode ?? '');
+    const code = replyBody !== undefined ? '0' : String(reply.errorcode ?? '');
     console.log(`${req.method} ${path} ${status} ${code} ${Date.now() - started}ms`);
   }
 }

@@ -72,3 +72,14 @@ export function sendText(res: ServerResponse, status: number, type: string, body
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
   res.end(body);
 }
+
+/** A reply whose bytes are ready: headers and body leave in one write. */
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: Uint8Array,
+): void {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.byteLength });
+  res.end(body);
+}

@@ -15,9 +15,9 @@ export interface ReadJob {
 }
 
 /** `touch`: the token's last use is due to be written (the reader cannot write). */
-export type ReadResult = { touch?: boolean } & (
-  { text: string } | { error: { code: string; message: string } } | { fault: string }
-);
+export type ReadResult = { touch?: boolean } &
+  /** A success: the reply's JSON, UTF-8 encoded. */
+  ({ body: Uint8Array } | { error: { code: string; message: string } } | { fault: string });
 
 /** Keeps the calling thread busy, as a slow query would. */
 export function holdThread(ms: number): void {

@@ -1,6 +1,7 @@
 // A reader thread: runs read-only routes on its own read-only connection (WAL lets it read beside the writer).
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
+import { cacheStatements } from '../db/statements';
 import { routeTable } from '../routes';
 import { authorize } from './authorize';
 import { ApiError } from './errors';
@@ -8,12 +9,12 @@ import { Params } from './params';
 import { holdThread, type ReadJob, type ReadResult } from './readJob';
 import { lookupToken } from './tokens';
 
-const db = new Database((workerData as { dbPath: string }).dbPath, {
-  readonly: true,
-  fileMustExist: true,
-});
+const db = cacheStatements(
+  new Database((workerData as { dbPath: string }).dbPath, { readonly: true, fileMustExist: true }),
+);
 db.pragma('busy_timeout = 5000');
 const routes = routeTable();
+const encoder = new TextEncoder();
 
 function run(job: ReadJob): ReadResult {
   const route = routes.get(job.path);
@@ -39,7 +40,11 @@ function run(job: ReadJob): ReadResult {
         address: job.address,
       });
     })();
-    return { touch, text: JSON.stringify({ errorcode: '0', errormsg: '', ...payload }) };
+    // Encoded here, so the main thread only writes the bytes it is handed.
+    return {
+      touch,
+      body: encoder.encode(JSON.stringify({ errorcode: '0', errormsg: '', ...payload })),
+    };
   } catch (e) {
     if (e instanceof ApiError) return { touch, error: { code: e.code, message: e.message } };
     return { fault: e instanceof Error ? (e.stack ?? e.message) : String(e) };
@@ -49,6 +54,8 @@ function run(job: ReadJob): ReadResult {
 parentPort!.on('message', (msg: { id: number; job: ReadJob }) => {
   const t = performance.now();
   const result = run(msg.job);
-  parentPort!.postMessage({ id: msg.id, result, ms: performance.now() - t });
+  // The reply's bytes move to the main thread instead of being copied.
+  const moved = 'body' in result ? [result.body.buffer as ArrayBuffer] : [];
+  parentPort!.postMessage({ id: msg.id, result, ms: performance.now() - t }, moved);
 });
 parentPort!.postMessage({ ready: true });

@@ -13,8 +13,9 @@ interface Pending {
 }
 
 /**
- * One finished read, in milliseconds: queued until a reader took it, then the handler's own time on the reader
- * thread, and the whole time from posting it to having its answer (the message round trip included).
+ * One finished read, in milliseconds: queued until it was posted to a reader, then the handler's own time on
+ * the reader thread, and the whole time from posting it to having its answer (the message round trip and a
+ * quick read it waited behind on that reader included).
  */
 export interface ReadTiming {
   path: string;
@@ -26,7 +27,59 @@ export interface ReadTiming {
 
 interface Reader {
   worker: Worker;
-  busy: Pending | null;
+  /** Posted to this reader and not answered yet, oldest first; it answers in that order. */
+  jobs: Pending[];
+}
+
+/** What the scheduler needs to know of a reader: how many jobs it holds, and whether one is slow. */
+export interface ReaderLoad {
+  held: number;
+  slow: boolean;
+}
+
+/**
+ * A reader busy with a quick read may be handed the next one too, so it starts it without waiting for this
+ * thread to take its answer and post again (that round trip left readers idle while reads queued).
+ */
+export const QUICK_DEPTH = 2;
+
+/**
+ * Which reader gets each queued job, in order: free readers first (quick reads before slow ones, slow ones
+ * within their share), then readers running only quick reads take one more quick read each. A quick read
+ * never waits behind a slow one on a reader.
+ */
+export function assignJobs(
+  readers: readonly ReaderLoad[],
+  quick: number,
+  slow: number,
+  slowLimit: number,
+): { reader: number; slow: boolean }[] {
+  const out: { reader: number; slow: boolean }[] = [];
+  const held = readers.map((r) => r.held);
+  let slowRunning = readers.filter((r) => r.slow).length;
+  held.forEach((n, reader) => {
+    if (n > 0) return;
+    if (quick > 0) {
+      quick -= 1;
+      held[reader] = 1;
+      out.push({ reader, slow: false });
+    } else if (slow > 0 && slowRunning < slowLimit) {
+      slow -= 1;
+      slowRunning += 1;
+      held[reader] = -1; // taken by a slow read
+      out.push({ reader, slow: true });
+    }
+  });
+  for (let depth = 1; depth < QUICK_DEPTH && quick > 0; depth += 1) {
+    held.forEach((n, reader) => {
+      if (quick > 0 && n === depth && !readers[reader].slow) {
+        quick -= 1;
+        held[reader] = n + 1;
+        out.push({ reader, slow: false });
+      }
+    });
+  }
+  return out;
 }
 
 const BOOT = new URL('./readerBoot.mjs', import.meta.url);
@@ -62,7 +115,7 @@ export class ReaderPool {
   private spawn(): Promise<void> {
     return new Promise((resolve, reject) => {
       const worker = new Worker(BOOT, { workerData: { entry: ENTRY, dbPath: this.dbPath } });
-      const reader: Reader = { worker, busy: null };
+      const reader: Reader = { worker, jobs: [] };
       let ready = false;
       worker.on(
         'message',
@@ -74,9 +127,10 @@ export class ReaderPool {
             this.pump();
             return;
           }
-          const done = reader.busy;
-          reader.busy = null;
-          if (done && done.id === msg.id && msg.result) {
+          const done = reader.jobs[0];
+          if (done?.id !== msg.id) return;
+          reader.jobs.shift();
+          if (msg.result) {
             this.observer?.({
               path: done.job.path,
               slow: done.slow,
@@ -84,8 +138,8 @@ export class ReaderPool {
               workMs: msg.ms ?? 0,
               runMs: performance.now() - done.startedAt,
             });
-            done.resolve(msg.result);
           }
+          done.resolve(msg.result ?? { fault: 'reader gave no answer' });
           this.pump();
         },
       );
@@ -94,8 +148,8 @@ export class ReaderPool {
       });
       worker.on('exit', () => {
         this.readers = this.readers.filter((r) => r !== reader);
-        reader.busy?.resolve({ fault: 'reader thread ended' });
-        reader.busy = null;
+        for (const job of reader.jobs) job.resolve({ fault: 'reader thread ended' });
+        reader.jobs = [];
         if (ready && !this.closing) void this.spawn().catch(() => undefined);
       });
     });
@@ -107,18 +161,21 @@ export class ReaderPool {
   }
 
   private pump(): void {
-    let slowRunning = this.readers.filter((r) => r.busy?.slow).length;
-    for (const reader of this.readers) {
-      if (reader.busy) continue;
-      let next = this.quick.shift();
-      if (!next && slowRunning < this.slowLimit) {
-        next = this.slow.shift();
-        if (next) slowRunning += 1;
-      }
-      if (!next) return;
-      reader.busy = next;
+    const loads = this.readers.map((r) => ({
+      held: r.jobs.length,
+      slow: r.jobs.some((j) => j.slow),
+    }));
+    for (const { reader, slow } of assignJobs(
+      loads,
+      this.quick.length,
+      this.slow.length,
+      this.slowLimit,
+    )) {
+      const next = (slow ? this.slow : this.quick).shift()!;
+      const { worker, jobs } = this.readers[reader];
+      jobs.push(next);
       next.startedAt = performance.now();
-      reader.worker.postMessage({ id: next.id, job: next.job });
+      worker.postMessage({ id: next.id, job: next.job });
     }
   }
 

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { createSchema, holdsNoTables, schemaProblem, type Db } from './schema';
 import { seed } from './seed';
+import { cacheStatements } from './statements';
 
 /** A file the service must not start on: the start stops with this one line. */
 export class RefusedDatabase extends Error {}
@@ -85,6 +86,7 @@ export function openDb(path: string, reset = false): Db {
     }
     db.pragma('journal_mode = WAL');
   }
+  cacheStatements(db);
   // FULL: a commit is on the disk (fsync of the log) before its reply leaves, power loss included.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');

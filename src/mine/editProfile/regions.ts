@@ -3,7 +3,8 @@ import type { PickerNode } from '@/platform/picker';
 // Provinces and their cities for the region picker, shaped once from the
 // national division table: short names ("河北", "唐山"), as the profile keeps them.
 // The table (about 30 KB compressed) is loaded apart from the app, when the
-// profile screen first opens.
+// profile screen first opens; a phone bundle carries only the part read here
+// (scripts/phone/regionTable.cjs).
 
 export type Province = { name: string; city: string[] };
 

@@ -69,6 +69,7 @@ export function bootPreview(win: Window & typeof globalThis): Preview {
     width: query.preset.width,
     height: query.preset.height,
     pixelRatio: query.preset.pixelRatio,
+    fontScale: query.fontScale,
   };
   const startsOnGuide = query.open === 'Velloq' || (!query.open && !values.get().guideSeen);
   const view = createViewStore({ base: startsOnGuide ? 'guide' : 'main' });

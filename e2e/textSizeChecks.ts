@@ -275,19 +275,36 @@ export function inspectScreen(page: Page, checks: TextSizeChecks): Promise<Inspe
 
     if (wanted.overlap) {
       const contains = (a: Element, b: Element) => a.contains(b) || b.contains(a);
-      const overlapping = (a: Box, b: Box) => {
+      // Touch areas may share a sliver (a badge tucked under a button); texts may not touch.
+      const overlapping = (a: Box, b: Box, least: number) => {
         const both = intersect(a, b);
-        return width(both) > 2 && height(both) > 2;
+        return width(both) > least && height(both) > least;
       };
-      const controlBoxes = controls.map((el) => ({
-        el,
-        box: visibleBox(el, boxOf(el.getBoundingClientRect())),
-      }));
+      const opaque = (el: Element) => {
+        if (el instanceof HTMLImageElement) return true;
+        const colour = getComputedStyle(el).backgroundColor;
+        return colour !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(colour);
+      };
+      /** Drawn under something opaque (a row's delete action, revealed by a swipe). */
+      const covered = (el: HTMLElement, box: Box) => {
+        if (width(box) === 0 || height(box) === 0) return true;
+        const x = (box.left + box.right) / 2;
+        const y = (box.top + box.bottom) / 2;
+        for (const top of document.elementsFromPoint(x, y)) {
+          if (top === el || el.contains(top) || top.contains(el)) return false;
+          if (opaque(top)) return true;
+        }
+        return false;
+      };
+      const controlBoxes = controls.flatMap((el) => {
+        const box = visibleBox(el, boxOf(el.getBoundingClientRect()));
+        return covered(el, box) ? [] : [{ el, box }];
+      });
       for (let i = 0; i < controlBoxes.length; i += 1) {
         for (let j = i + 1; j < controlBoxes.length; j += 1) {
           const a = controlBoxes[i];
           const b = controlBoxes[j];
-          if (contains(a.el, b.el) || !overlapping(a.box, b.box)) continue;
+          if (contains(a.el, b.el) || !overlapping(a.box, b.box, 8)) continue;
           findings.push({
             kind: 'controls overlap',
             what: `${describe(a.el)} × ${describe(b.el)}`,
@@ -296,13 +313,15 @@ export function inspectScreen(page: Page, checks: TextSizeChecks): Promise<Inspe
       }
       const textBoxes = texts.flatMap((el) => {
         const box = textBox(el);
-        return box ? [{ el, box: visibleBox(el, box) }] : [];
+        if (!box) return [];
+        const seen = visibleBox(el, box);
+        return covered(el, seen) ? [] : [{ el, box: seen }];
       });
       for (let i = 0; i < textBoxes.length; i += 1) {
         for (let j = i + 1; j < textBoxes.length; j += 1) {
           const a = textBoxes[i];
           const b = textBoxes[j];
-          if (contains(a.el, b.el) || !overlapping(a.box, b.box)) continue;
+          if (contains(a.el, b.el) || !overlapping(a.box, b.box, 2)) continue;
           findings.push({ kind: 'texts overlap', what: `${describe(a.el)} × ${describe(b.el)}` });
         }
       }

@@ -77,7 +77,13 @@ describe.each(['ios', 'android'] as const)('the system text size on %s at 320 ×
         const inspection = await inspectScreen(page, checks);
         // A screen with nothing drawn would pass every check.
         expect(inspection.texts, `${screen} draws texts`).toBeGreaterThan(0);
-        const lines = inspection.findings.map((finding) => `${finding.kind}: ${finding.what}`);
+        // The same fault in every row of a list is said once, with its count.
+        const counted = new Map<string, number>();
+        for (const finding of inspection.findings) {
+          const line = `${finding.kind}: ${finding.what}`;
+          counted.set(line, (counted.get(line) ?? 0) + 1);
+        }
+        const lines = [...counted].map(([line, count]) => (count > 1 ? `${line} ×${count}` : line));
         report.push(`${os} ×${fontScale} ${screen}: ${lines.length ? lines.join('; ') : 'ok'}`);
         findings.push(...lines.map((line) => `${screen}: ${line}`));
       };

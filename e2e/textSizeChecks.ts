@@ -292,7 +292,16 @@ export function inspectScreen(page: Page, checks: TextSizeChecks): Promise<Inspe
         const y = (box.top + box.bottom) / 2;
         for (const top of document.elementsFromPoint(x, y)) {
           if (top === el || el.contains(top) || top.contains(el)) return false;
-          if (opaque(top)) return true;
+          // Wholly under an opaque layer; one lying partly over it is an overlap.
+          if (opaque(top)) {
+            const cover = boxOf(top.getBoundingClientRect());
+            const whole =
+              cover.left <= box.left + SLACK &&
+              cover.right >= box.right - SLACK &&
+              cover.top <= box.top + SLACK &&
+              cover.bottom >= box.bottom - SLACK;
+            if (whole) return true;
+          }
         }
         return false;
       };

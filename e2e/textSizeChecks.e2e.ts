@@ -84,6 +84,16 @@ const CASES: { name: string; body: string; found: [TextSizeFinding['kind'], stri
     found: [['texts overlap', 'host-screen "+86" × label "验证码"']],
   },
   {
+    name: 'a tag and the text that wraps after it on its line',
+    body: `<div data-testid="content" style="width:200px;line-height:28px"><span style="color:blue">#读书笔记#</span><span>和老同学聊天，发现大家都在转型，变化才是唯一不变</span></div>`,
+    found: [],
+  },
+  {
+    name: 'a long name ending in "…" beside a short one',
+    body: `<div style="${ROW}"><div data-testid="long" style="width:100px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">深圳云帆智能科技有限公司</div><div>互联网</div></div>`,
+    found: [],
+  },
+  {
     name: 'a swipe action under its row',
     body: `<div style="position:relative;height:60px"><button data-testid="delete" style="position:absolute;right:0;${BUTTON}">删除</button><div data-testid="row" style="position:absolute;inset:0;background:white" tabindex="0">一条很长的动态内容一条很长的动态内容</div></div>`,
     found: [],

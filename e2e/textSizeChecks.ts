@@ -218,6 +218,37 @@ export function inspectScreen(page: Page, checks: TextSizeChecks): Promise<Inspe
       return union;
     };
 
+    /** Each line of the element's own text (an inline text's lines are not one block). */
+    const lineBoxes = (el: HTMLElement): Box[] => {
+      const lines: Box[] = [];
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of Array.from(range.getClientRects())) {
+          if (rect.width === 0 || rect.height === 0) continue;
+          // A text that clips itself ("…") is seen within its own box.
+          const style = getComputedStyle(el);
+          const own = boxOf(el.getBoundingClientRect());
+          let line = boxOf(rect);
+          if (clips(style, 'x'))
+            line = {
+              ...line,
+              left: Math.max(line.left, own.left),
+              right: Math.min(line.right, own.right),
+            };
+          if (clips(style, 'y'))
+            line = {
+              ...line,
+              top: Math.max(line.top, own.top),
+              bottom: Math.min(line.bottom, own.bottom),
+            };
+          lines.push(visibleBox(el, line));
+        }
+      }
+      return lines;
+    };
+
     const firstLineHeight = (el: HTMLElement) => {
       const node = Array.from(el.childNodes).find((child) => child.nodeType === Node.TEXT_NODE);
       if (!node) return 0;
@@ -320,17 +351,20 @@ export function inspectScreen(page: Page, checks: TextSizeChecks): Promise<Inspe
           });
         }
       }
-      const textBoxes = texts.flatMap((el) => {
+      const textLines = texts.flatMap((el) => {
         const box = textBox(el);
-        if (!box) return [];
-        const seen = visibleBox(el, box);
-        return covered(el, seen) ? [] : [{ el, box: seen }];
+        if (!box || covered(el, visibleBox(el, box))) return [];
+        return [{ el, lines: lineBoxes(el) }];
       });
-      for (let i = 0; i < textBoxes.length; i += 1) {
-        for (let j = i + 1; j < textBoxes.length; j += 1) {
-          const a = textBoxes[i];
-          const b = textBoxes[j];
-          if (contains(a.el, b.el) || !overlapping(a.box, b.box, 2)) continue;
+      for (let i = 0; i < textLines.length; i += 1) {
+        for (let j = i + 1; j < textLines.length; j += 1) {
+          const a = textLines[i];
+          const b = textLines[j];
+          if (contains(a.el, b.el)) continue;
+          const touching = a.lines.some((line) =>
+            b.lines.some((other) => overlapping(line, other, 2)),
+          );
+          if (!touching) continue;
           findings.push({ kind: 'texts overlap', what: `${describe(a.el)} × ${describe(b.el)}` });
         }
       }

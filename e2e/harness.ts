@@ -48,6 +48,8 @@ export type PreviewOptions = {
   os?: 'ios' | 'android';
   /** A device preset: "320x568", "375x667", "414x736", "375x812", "360x640". */
   device?: string;
+  /** The system's text size: 1, 1.3 or 2. */
+  fontScale?: number;
   signedIn?: 'demo' | 'none';
   net?: boolean;
   wx?: boolean;
@@ -134,6 +136,7 @@ export function previewAddress(base: string, options: PreviewOptions = {}): stri
   const params = new URLSearchParams();
   if (options.os) params.set('os', options.os);
   if (options.device) params.set('device', options.device);
+  if (options.fontScale !== undefined) params.set('fontScale', String(options.fontScale));
   if (options.signedIn) params.set('signedIn', options.signedIn);
   if (options.net === false) params.set('net', 'off');
   if (options.wx === false) params.set('wx', '0');

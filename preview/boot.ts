@@ -70,6 +70,7 @@ export function bootPreview(win: Window & typeof globalThis): Preview {
     width: query.preset.width,
     height: query.preset.height,
     pixelRatio: query.preset.pixelRatio,
+    fontScale: query.fontScale,
   };
   const startsOnGuide = query.open === 'Velloq' || (!query.open && !values.get().guideSeen);
   const launched = query.route ? stackOfRoute(query.route, query.open) : undefined;

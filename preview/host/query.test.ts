@@ -1,10 +1,10 @@
 import fc from 'fast-check';
-import { buildQuery, DEFAULT_PRESET, DEVICE_PRESETS, parseQuery } from './query';
+import { buildQuery, DEFAULT_PRESET, DEVICE_PRESETS, FONT_SCALES, parseQuery } from './query';
 
 describe('the preview address', () => {
   it('reads every setting of a bug-report address', () => {
     const { query, problems } = parseQuery(
-      '?os=android&device=320x568&signedIn=demo&net=off&wx=0&open=DiscoverComponent' +
+      '?os=android&device=320x568&fontScale=1.3&signedIn=demo&net=off&wx=0&open=DiscoverComponent' +
         '&route=PersonalCardDetail&params=' +
         encodeURIComponent('{"userId":"u-1","level":1}'),
     );
@@ -12,6 +12,7 @@ describe('the preview address', () => {
     expect(query).toMatchObject({
       os: 'android',
       preset: { width: 320, height: 568, pixelRatio: 2 },
+      fontScale: 1.3,
       signedIn: 'demo',
       online: false,
       wechatInstalled: false,
@@ -27,6 +28,7 @@ describe('the preview address', () => {
     expect(query).toMatchObject({
       os: 'ios',
       preset: DEFAULT_PRESET,
+      fontScale: 1,
       online: true,
       wechatInstalled: true,
     });
@@ -47,12 +49,16 @@ describe('the preview address', () => {
     ['?device=999x1', 'device'],
     ['?params=%7Bbroken', 'params'],
     ['?params=%5B1%2C2%5D', 'params'],
+    ['?fontScale=1.5', 'fontScale'],
+    ['?fontScale=big', 'fontScale'],
+    ['?fontScale=', 'fontScale'],
   ])('reports %s as a problem of %s and falls back', (search, name) => {
     const { query, problems } = parseQuery(search);
     expect(problems.map((problem) => problem.name)).toEqual([name]);
     expect(query.os).toBe('ios');
     expect(query.preset).toBe(DEFAULT_PRESET);
     expect(query.params).toBeUndefined();
+    expect(query.fontScale).toBe(1);
   });
 
   it('writes an address that reads back as the same settings', () => {
@@ -61,6 +67,7 @@ describe('the preview address', () => {
         fc.record({
           os: fc.constantFrom('ios' as const, 'android' as const),
           preset: fc.constantFrom(...DEVICE_PRESETS),
+          fontScale: fc.constantFrom(...FONT_SCALES),
           online: fc.boolean(),
           wechatInstalled: fc.boolean(),
           open: fc.constantFrom('Velloq', 'MineComponent', 'Login'),
@@ -89,5 +96,23 @@ describe('device sizes', () => {
     expect(problems).toEqual([
       { name: 'device', message: `unknown device 999x111; showing ${DEFAULT_PRESET.label}` },
     ]);
+  });
+});
+
+describe('text sizes', () => {
+  it.each([
+    ['1', 1],
+    ['1.3', 1.3],
+    ['2', 2],
+    ['2.0', 2],
+  ])('reads fontScale=%s as ×%s', (value, scale) => {
+    const { query, problems } = parseQuery(`?fontScale=${value}`);
+    expect(problems).toEqual([]);
+    expect(query.fontScale).toBe(scale);
+  });
+
+  it('leaves the default size out of the address and writes the others', () => {
+    expect(buildQuery({ fontScale: 1 })).toBe('');
+    expect(buildQuery({ os: 'android', fontScale: 2 })).toBe('?os=android&fontScale=2');
   });
 });

@@ -22,9 +22,16 @@ export const DEVICE_PRESETS: readonly DevicePreset[] = [
 
 export const DEFAULT_PRESET = DEVICE_PRESETS[1];
 
+/** The system text sizes the preview plays, as a phone's font scale. */
+export const FONT_SCALES = [1, 1.3, 2] as const;
+
+export type FontScale = (typeof FONT_SCALES)[number];
+
 export type PreviewQuery = {
   os: HostPlatform;
   preset: DevicePreset;
+  /** The system's text size, as the phone's settings would give it. */
+  fontScale: FontScale;
   /** "demo" signs the demo account in, "none" starts signed out; absent keeps what is stored. */
   signedIn?: 'demo' | 'none';
   online: boolean;
@@ -82,6 +89,14 @@ export function parseQuery(search: string): { query: PreviewQuery; problems: Que
       message: `unknown device ${deviceText}; showing ${DEFAULT_PRESET.label}`,
     });
   }
+  const scaleText = params.get('fontScale');
+  const knownScale = FONT_SCALES.find((scale) => scaleText !== null && Number(scaleText) === scale);
+  if (scaleText !== null && knownScale === undefined) {
+    problems.push({
+      name: 'fontScale',
+      message: `unknown text size ${scaleText}; one of ${FONT_SCALES.join(', ')}, showing 1`,
+    });
+  }
   const signedText = params.get('signedIn');
   let signedIn: PreviewQuery['signedIn'];
   if (signedText === 'demo') signedIn = 'demo';
@@ -91,6 +106,7 @@ export function parseQuery(search: string): { query: PreviewQuery; problems: Que
     query: {
       os: osText === 'android' ? 'android' : 'ios',
       preset: preset ?? DEFAULT_PRESET,
+      fontScale: knownScale ?? 1,
       signedIn,
       online: flag(params.get('net'), true),
       wechatInstalled: flag(params.get('wx'), true),
@@ -110,6 +126,9 @@ export function buildQuery(query: Partial<PreviewQuery>): string {
   const params = new URLSearchParams();
   if (query.os && query.os !== 'ios') params.set('os', query.os);
   if (query.preset && query.preset.id !== DEFAULT_PRESET.id) params.set('device', query.preset.id);
+  if (query.fontScale !== undefined && query.fontScale !== 1) {
+    params.set('fontScale', String(query.fontScale));
+  }
   if (query.signedIn) params.set('signedIn', query.signedIn);
   if (query.online === false) params.set('net', 'off');
   if (query.wechatInstalled === false) params.set('wx', '0');

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { REGISTERED_NAMES } from '@/app/routeNames';
 import type { Preview } from '../boot';
 import { formatPayload, type LogEntry } from '../host/log';
-import { buildQuery, DEVICE_PRESETS, type PreviewQuery } from '../host/query';
+import { buildQuery, DEVICE_PRESETS, FONT_SCALES, type PreviewQuery } from '../host/query';
 import { STACK_NAMES, STACK_ROUTES, type StackName } from '../host/routes';
 import { TAB_ROOTS } from '../host/view';
 import type { OutboxMessage } from '../host/service';
@@ -31,6 +31,7 @@ function reloadWith(preview: Preview, change: Partial<PreviewQuery>) {
   const next: Partial<PreviewQuery> = {
     os: query.os,
     preset: query.preset,
+    fontScale: query.fontScale,
     online: preview.network.isOnline(),
     wechatInstalled: preview.settings.get().wechatInstalled,
     panel: query.panel,
@@ -107,6 +108,20 @@ function DeviceSection({ preview }: { preview: Preview }) {
             </option>
           ))}
         </select>
+        <div className="segmented" role="radiogroup" aria-label="text size">
+          {FONT_SCALES.map((fontScale) => (
+            <button
+              key={fontScale}
+              type="button"
+              data-testid={`panel-font-scale-${fontScale}`}
+              aria-pressed={query.fontScale === fontScale}
+              title="the system's text size"
+              onClick={() => query.fontScale !== fontScale && reloadWith(preview, { fontScale })}
+            >
+              {`Aa ×${fontScale}`}
+            </button>
+          ))}
+        </div>
       </div>
       <p className="panel-hint">
         A change reloads the page with the new address: the app reads the device when it loads.
@@ -475,6 +490,7 @@ function StateLink({ preview }: { preview: Preview }) {
   const link = `${window.location.origin}${window.location.pathname}${buildQuery({
     os: preview.query.os,
     preset: preview.query.preset,
+    fontScale: preview.query.fontScale,
     signedIn: values.loginState === '1' ? 'demo' : undefined,
     online,
     wechatInstalled: settings.wechatInstalled,

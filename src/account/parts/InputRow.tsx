@@ -51,7 +51,7 @@ export function InputRow({
 
 const styles = StyleSheet.create({
   row: {
-    height: 50,
+    minHeight: 50,
     marginHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
@@ -59,5 +59,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255,255,255,0.5)',
   },
   icon: { width: 20, height: 20, marginRight: 12 },
-  input: { flex: 1, height: 40, fontSize: 15, color: 'white', padding: 0 },
+  // minWidth 0: a browser field keeps its own width otherwise and pushes the
+  // row's right end (code button, mask toggle) off the screen.
+  input: { flex: 1, minWidth: 0, height: 40, fontSize: 15, color: 'white', padding: 0 },
 });

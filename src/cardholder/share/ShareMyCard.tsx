@@ -146,6 +146,9 @@ const styles = StyleSheet.create({
     marginTop: 70,
     marginBottom: 30,
     flexDirection: 'row',
+    // A larger system text size widens the targets: they wrap rather than leave the screen.
+    flexWrap: 'wrap',
+    rowGap: 20,
     justifyContent: 'space-evenly',
   },
   target: { alignItems: 'center', minWidth: 50 },

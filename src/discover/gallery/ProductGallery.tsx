@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   row: { justifyContent: 'space-between', paddingHorizontal: 10, marginTop: 10 },
   cell: {
-    height: ALBUM_CELL_HEIGHT,
+    // Grows with a larger system text size, never cuts the album's name.
+    minHeight: ALBUM_CELL_HEIGHT,
     backgroundColor: 'white',
     borderWidth: 1,
     borderColor: Theme.cardBorderColor,

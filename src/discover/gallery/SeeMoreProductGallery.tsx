@@ -184,7 +184,7 @@ export function SeeMoreProductGallery({
         columnWrapperStyle={styles.gridRow}
         renderItem={({ item, index }) => (
           <Pressable
-            style={[styles.card, { width: card.width, height: card.height }]}
+            style={[styles.card, { width: card.width, minHeight: card.height }]}
             onPress={() =>
               HostBridge.tureToProductGalleryPicView(
                 productPicRecord(item, browser.companyId, albumName),

@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
   labelText: { color: 'white', fontSize: font(14) },
   more: { width: 10, height: 6, marginLeft: 4 },
   divider: { width: 1, height: 16, marginHorizontal: 8, marginBottom: 6, backgroundColor: 'white' },
-  field: { flex: 1, height: 28, padding: 0, color: 'white', fontSize: font(14) },
+  // minWidth 0: the field gives way, so 取消 stays on the screen at any text size.
+  field: { flex: 1, minWidth: 0, height: 28, padding: 0, color: 'white', fontSize: font(14) },
   cancel: { height: 28, justifyContent: 'center', marginLeft: 10 },
   cancelText: { color: 'white', fontSize: font(15) },
 });

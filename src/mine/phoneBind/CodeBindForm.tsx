@@ -88,15 +88,16 @@ export function CodeBindForm(props: CodeBindFormProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.backgroundColor },
   gap: { height: 15 },
+  // Rows and labels grow with the system's text size instead of cutting "验证码".
   row: {
-    height: 45,
+    minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'white',
     paddingHorizontal: 15,
   },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.splitLineColor },
-  prefix: { width: 60, color: Theme.titleColor_one },
+  prefix: { minWidth: 60, flexShrink: 0, color: Theme.titleColor_one },
   input: { flex: 1, minWidth: 0, height: 45, padding: 0, color: Theme.titleColor_one },
   send: { height: 45, flexShrink: 0, justifyContent: 'center', alignItems: 'flex-end' },
   sendText: { color: '#00a1ff' },

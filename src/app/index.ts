@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { sendHolderFirstPagesAhead } from '@/cardholder/holder/firstPagesAhead';
 import { sendFeedFirstPageAhead } from '@/discover/feed/firstPageAhead';
+import { sendMineFirstAhead } from '@/mine/main/firstAhead';
 import { lazyScreen, preloadScreen } from '@/platform/navigation/lazyScreen';
 import { guardedRoot } from './guardedRoot';
 import type { RegisteredName } from './routeNames';
@@ -45,6 +46,7 @@ export const registeredRoots: Record<RegisteredName, ComponentType> = {
 export const rootOpenings: Partial<Record<RegisteredName, () => void>> = {
   DiscoverComponent: sendFeedFirstPageAhead,
   CardComponent: sendHolderFirstPagesAhead,
+  MineComponent: sendMineFirstAhead,
 };
 
 /**

@@ -3,6 +3,7 @@ import type { ErrorInfo } from '@/service/ErrorInfo';
 import { NetRequest, type Reply, type RequestParams } from '@/service/NetRequest';
 import { runAfterTransitions } from '@/platform/transitions';
 import { toastFailure, toastTransportFailure } from './failure';
+import type { RequestOutcome, SentAhead } from './sentAhead';
 import { useAlive } from './useAlive';
 
 export type PostOutcome = {
@@ -16,31 +17,35 @@ export type PostOutcome = {
   failed?: () => void;
 };
 
+/** The same request sent when the screen's root opened, for whom it was sent. */
+export type AheadOf = { from: SentAhead<RequestParams>; owner?: string };
+
 /** Signed requests of a screen, sent once the running transition is over. */
 export function useScreenPost() {
   const alive = useAlive();
-  const post = (path: string, body: RequestParams, outcome: PostOutcome = {}) => {
+  const post = (path: string, body: RequestParams, outcome: PostOutcome = {}, ahead?: AheadOf) => {
+    const callbacks: RequestOutcome = {
+      success: (reply) => {
+        const open = alive();
+        if (open) outcome.done?.(reply);
+        outcome.notify?.(reply);
+        if (open && outcome.message) showToast(outcome.message);
+      },
+      failure: (info: ErrorInfo) => {
+        if (!alive()) return;
+        outcome.failed?.();
+        toastFailure(info);
+      },
+      error: () => {
+        if (!alive()) return;
+        outcome.failed?.();
+        toastTransportFailure();
+      },
+    };
+    // Already on its way: its answer is this request's.
+    if (ahead?.from.take(body, callbacks, ahead.owner)) return;
     runAfterTransitions(() =>
-      NetRequest.post(
-        path,
-        body,
-        (reply) => {
-          const open = alive();
-          if (open) outcome.done?.(reply);
-          outcome.notify?.(reply);
-          if (open && outcome.message) showToast(outcome.message);
-        },
-        (info: ErrorInfo) => {
-          if (!alive()) return;
-          outcome.failed?.();
-          toastFailure(info);
-        },
-        () => {
-          if (!alive()) return;
-          outcome.failed?.();
-          toastTransportFailure();
-        },
-      ),
+      NetRequest.post(path, body, callbacks.success, callbacks.failure, callbacks.error),
     );
   };
   return { post, alive };

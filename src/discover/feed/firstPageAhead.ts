@@ -1,7 +1,7 @@
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { feedCache, PAGE_SIZE } from './FeedCache';
 import type { PageParams } from './FeedPager';
-import { createSentAhead } from './sentAhead';
+import { createSentAhead } from '@/common/sentAhead';
 
 /** Feed pages of the shared cache sent before the list is drawn. */
 export const feedPageAhead = createSentAhead<PageParams>((params, outcome) =>

@@ -7,11 +7,23 @@ import { DataStore } from '@/service/DataStore';
 import { CONNECT_FAILED_TEXT } from '@/service/ErrorInfo';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { hasCard, textOf, type CompanyInfo, type UserInfo } from '@/service/records';
+import type { RequestOutcome, SentAhead } from '@/common/sentAhead';
 import { useAlive } from '@/common/useAlive';
+import type { RequestParams } from '@/service/NetRequest';
+import { companyRequest, mineAhead, mineOpening, userRequest } from './firstAhead';
 import { runRefresh, type RefreshDeps, type RefreshOperation } from './refresh';
 
 /** Enough to take every screen above the main one off the stack. */
 const ALL_ABOVE = Number.MAX_SAFE_INTEGER;
+
+/** Replies that come after the screen closed change nothing. */
+function whileOpen(alive: () => boolean, outcome: RequestOutcome): RequestOutcome {
+  return {
+    success: (reply) => alive() && outcome.success(reply),
+    failure: (info) => alive() && outcome.failure(info),
+    error: (failed) => alive() && outcome.error(failed),
+  };
+}
 
 export function useMineMain(navigation: Navigation) {
   const [userInfo, setUserInfo] = useState<UserInfo>({});
@@ -27,20 +39,14 @@ export function useMineMain(navigation: Navigation) {
   const [deps] = useState<RefreshDeps>(() => ({
     hostUser: (found) => DataStore.getMyUserinfo((user) => alive() && found(user)),
     screenUser: () => userRef.current,
-    requestUser: (userId, { success, failure, error }) =>
-      NetWorkManage.getCurUserInfo(
-        { type: '1', userId },
-        (reply) => alive() && success(reply),
-        (info) => alive() && failure(info),
-        (failed) => alive() && error(failed),
-      ),
-    requestCompany: (companyId, { success, failure, error }) =>
-      NetWorkManage.getCompanyCardWithProduct(
-        { companyId },
-        (reply) => alive() && success(reply),
-        (info) => alive() && failure(info),
-        (failed) => alive() && error(failed),
-      ),
+    requestUser: (userId, outcome) => {
+      const { success, failure, error } = whileOpen(alive, outcome);
+      NetWorkManage.getCurUserInfo(userRequest(userId), success, failure, error);
+    },
+    requestCompany: (companyId, outcome) => {
+      const { success, failure, error } = whileOpen(alive, outcome);
+      NetWorkManage.getCompanyCardWithProduct(companyRequest(companyId), success, failure, error);
+    },
     setUser: (user) => {
       userRef.current = user;
       setUserInfo(user);
@@ -74,9 +80,26 @@ export function useMineMain(navigation: Navigation) {
 
   useEffect(() => {
     const subscription = HostBridge.addListener('changeUserInfo', () => operations.changeState());
-    operations.changeState();
+    // The first refresh takes the requests the root's opening sent, if it sent them.
+    const takeOr =
+      (
+        ahead: SentAhead<RequestParams>,
+        request: (value: string) => RequestParams,
+        send: (value: string, outcome: RequestOutcome) => void,
+      ) =>
+      (value: string, outcome: RequestOutcome) => {
+        if (!ahead.take(request(value), whileOpen(alive, outcome))) send(value, outcome);
+      };
+    mineOpening.whenDecided(() => {
+      if (!alive()) return;
+      runRefresh('changeState', {
+        ...deps,
+        requestUser: takeOr(mineAhead.user, userRequest, deps.requestUser),
+        requestCompany: takeOr(mineAhead.company, companyRequest, deps.requestCompany),
+      });
+    });
     return () => subscription.remove();
-  }, [operations]);
+  }, [operations, deps, alive]);
 
   const user = () => userRef.current ?? {};
   const push = (route: string, params: Record<string, unknown>) =>

@@ -1,12 +1,12 @@
 import type { Reply } from '@/service/NetRequest';
-import { createSentAhead, KEEP_ANSWER_MS, type PageOutcome } from './sentAhead';
+import { createSentAhead, KEEP_ANSWER_MS, type RequestOutcome } from './sentAhead';
 
 type Params = { count: number; firstnewsId: string } & Record<string, unknown>;
 const FIRST: Params = { count: 10, firstnewsId: '' };
 
 function setUp() {
   let clock = 0;
-  const sent: { params: Params; outcome: PageOutcome }[] = [];
+  const sent: { params: Params; outcome: RequestOutcome }[] = [];
   const ahead = createSentAhead<Params>(
     (params, outcome) => sent.push({ params, outcome }),
     () => clock,
@@ -17,7 +17,7 @@ function setUp() {
 
 const reply = (id: string): Reply => ({ errorcode: '0', newslist: [{ newsId: id }] });
 
-describe('a page sent ahead', () => {
+describe('a request sent ahead', () => {
   it('hands an answer that came first to the list that asks the same, after its bookkeeping', async () => {
     const { ahead, sent, outcome } = setUp();
     ahead.send(FIRST);
@@ -86,5 +86,31 @@ describe('a page sent ahead', () => {
     expect(ahead.take(FIRST, list)).toBe(true);
     await Promise.resolve();
     expect(list.success).toHaveBeenCalledExactlyOnceWith(reply('new'));
+  });
+
+  it('belongs to the owner it was sent for: another owner sends its own', async () => {
+    const { ahead, sent, outcome } = setUp();
+    ahead.send(FIRST, 'me-1');
+    sent[0].outcome.success(reply('mine'));
+    expect(ahead.take(FIRST, outcome())).toBe(false);
+    expect(ahead.take(FIRST, outcome(), 'someone-else')).toBe(false);
+    const list = outcome();
+    expect(ahead.take(FIRST, list, 'me-1')).toBe(true);
+    await Promise.resolve();
+    expect(list.success).toHaveBeenCalledExactlyOnceWith(reply('mine'));
+  });
+
+  it('is held from its sending until it is taken or its answer grows old', () => {
+    const { ahead, sent, outcome, tick } = setUp();
+    expect(ahead.isHeld()).toBe(false);
+    ahead.send(FIRST);
+    expect(ahead.isHeld()).toBe(true);
+    ahead.take(FIRST, outcome());
+    expect(ahead.isHeld()).toBe(false);
+    ahead.send(FIRST);
+    sent[1].outcome.error(new Error('offline'));
+    expect(ahead.isHeld()).toBe(true);
+    tick(KEEP_ANSWER_MS + 1);
+    expect(ahead.isHeld()).toBe(false);
   });
 });

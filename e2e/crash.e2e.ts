@@ -18,10 +18,17 @@ function inPage(preview: PreviewPage, page: string, testID: string) {
   return preview.page.locator(`[data-testid="${page}"] [data-testid="${testID}"]`).last();
 }
 
-/** Presses a control at once, wherever it is on its way across the screen. */
+/**
+ * Presses a control at once, wherever it is on its way across the screen. A
+ * control already out of reach (on a screen that is leaving) takes no focus,
+ * and then the key goes nowhere rather than to whatever holds the focus.
+ */
 async function pressNow(control: Locator): Promise<void> {
-  await control.evaluate((element) => (element as HTMLElement).focus());
-  await control.page().keyboard.press('Enter');
+  const focused = await control.evaluate((element) => {
+    (element as HTMLElement).focus();
+    return element.ownerDocument.activeElement === element;
+  });
+  if (focused) await control.page().keyboard.press('Enter');
 }
 
 describe('interrupted transitions', () => {

@@ -55,6 +55,12 @@ const toast = (message: string) => CommonTools.toast(message);
 const failed = (failure: ErrorInfo) => toast(failure.errormsg);
 const transportFailed = () => toast(CONNECT_FAILED_TEXT);
 
+/** A thumbnail opens the product's big picture; its name says which product. */
+function bigViewLabel(product: ProductRecord): string {
+  const productName = textOf(product.productname);
+  return productName === '' ? '查看大图' : `查看大图：${productName}`;
+}
+
 function knownUser(user: UserInfo | '' | undefined): UserInfo | undefined {
   return user && typeof user === 'object' && textOf(user.userId) !== '' ? user : undefined;
 }
@@ -205,6 +211,8 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
     );
 
   const logo = companyLogo(item);
+  const name = shownName(item);
+  const companyName = textOf(item.companyname);
   const followedUser = isFlagSet(item.followuser);
   const followedCompany = isFlagSet(item.followcompany);
   const segments = contentSegments(item.content);
@@ -229,6 +237,8 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             return (
               <Pressable
                 key={`${textOf(product.productId)}-${index}`}
+                role="button"
+                aria-label={bigViewLabel(product)}
                 onPress={() => openProduct(product)}
                 style={styles.thumbBox}
                 testID={`cell-product-${index}`}
@@ -242,6 +252,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           })}
         </View>
         <Text
+          role="link"
           style={[styles.link, { fontSize: font(12) }]}
           onPress={openAlbums}
           testID="cell-albums"
@@ -255,17 +266,23 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
   return (
     <View style={styles.cell} testID={`news-cell-${newsId}`}>
       <View style={styles.header}>
-        <Pressable onPress={openPerson} testID="cell-head">
+        <Pressable
+          role="button"
+          aria-label={name === '' ? '头像' : `${name}的头像`}
+          onPress={openPerson}
+          testID="cell-head"
+        >
           <PlainImage source={{ uri: headImage(item) }} style={styles.head} />
         </Pressable>
         <View style={styles.who}>
           <Text
+            role="link"
             numberOfLines={1}
             style={[styles.name, { fontSize: font(15) }]}
             onPress={openPerson}
             testID="cell-name"
           >
-            {shownName(item)}
+            {name}
           </Text>
           <Text
             numberOfLines={1}
@@ -286,6 +303,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             segment.kind === 'tag' ? (
               <Text
                 key={index}
+                role="link"
                 style={styles.tag}
                 onPress={() => CommonTools.checkLogin(() => handlers.tag(segment.tag))}
                 testID={`cell-tag-${index}`}
@@ -301,19 +319,26 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
 
       <View style={styles.panel} testID="cell-panel">
         <View style={styles.bar} />
-        <Pressable onPress={openCompany} style={styles.logoBox} testID="cell-logo">
+        <Pressable
+          role="button"
+          aria-label={companyName === '' ? '公司标志' : `${companyName}的公司标志`}
+          onPress={openCompany}
+          style={styles.logoBox}
+          testID="cell-logo"
+        >
           {!!logo && <PlainImage source={{ uri: logo }} style={styles.logo} resizeMode="contain" />}
         </Pressable>
         <View style={styles.companyText}>
           {/* The name and industry stop short of the AR badge and end in "…". */}
           <View style={styles.besideBadge} testID="cell-company-lines">
             <Text
+              role="link"
               numberOfLines={1}
               style={[styles.name, { fontSize: font(15) }]}
               onPress={openCompany}
               testID="cell-company-name"
             >
-              {textOf(item.companyname)}
+              {companyName}
             </Text>
             <Text numberOfLines={1} style={[styles.grey, { fontSize: font(12) }]}>
               {textOf(item.industry)}
@@ -321,7 +346,13 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           </View>
           {albumArea}
         </View>
-        <Pressable onPress={openAR} style={styles.ar} testID="cell-ar">
+        <Pressable
+          role="button"
+          aria-label={isFlagSet(item.hasAR) ? 'AR名片' : '没有AR名片'}
+          onPress={openAR}
+          style={styles.ar}
+          testID="cell-ar"
+        >
           <PlainImage
             source={hostAsset(isFlagSet(item.hasAR) ? 'arflag' : 'noarflag')}
             style={styles.arImage}
@@ -330,7 +361,14 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
       </View>
 
       <View style={styles.actions}>
-        <Pressable onPress={followAuthor} style={styles.action} testID="cell-follow-user">
+        <Pressable
+          role="button"
+          // Both follow buttons read "已关注" once done; the name says which.
+          aria-label={followedUser ? '已关注此人' : undefined}
+          onPress={followAuthor}
+          style={styles.action}
+          testID="cell-follow-user"
+        >
           <PlainImage
             source={hostAsset(followedUser ? 'followpactive' : 'followp')}
             style={styles.icon}
@@ -339,7 +377,13 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             {followedUser ? '已关注' : '关注此人'}
           </Text>
         </Pressable>
-        <Pressable onPress={followCompany} style={styles.action} testID="cell-follow-company">
+        <Pressable
+          role="button"
+          aria-label={followedCompany ? '已关注企业' : undefined}
+          onPress={followCompany}
+          style={styles.action}
+          testID="cell-follow-company"
+        >
           <PlainImage
             source={hostAsset(followedCompany ? 'followcactive' : 'follow_c')}
             style={styles.icon}
@@ -348,11 +392,17 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             {followedCompany ? '已关注' : '关注企业'}
           </Text>
         </Pressable>
-        <Pressable onPress={share} style={styles.action} testID="cell-share">
+        <Pressable role="button" onPress={share} style={styles.action} testID="cell-share">
           <PlainImage source={hostAsset('share')} style={styles.icon} />
           <Text style={[styles.actionText, { fontSize: font(13) }]}>分享</Text>
         </Pressable>
-        <Pressable onPress={report} style={styles.report} testID="cell-report">
+        <Pressable
+          role="button"
+          aria-label="举报"
+          onPress={report}
+          style={styles.report}
+          testID="cell-report"
+        >
           <PlainImage source={hostAsset('report')} style={styles.icon} />
         </Pressable>
       </View>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { Theme } from '@/common/Theme';
 import { MIN_TOUCH } from '@/common/widgets/layout';
@@ -61,6 +61,19 @@ function bigViewLabel(product: ProductRecord): string {
   return productName === '' ? '查看大图' : `查看大图：${productName}`;
 }
 
+// One compiled style per text size, shared by every cell: a style made
+// afresh each time is written out again on every element it is drawn on.
+const fontStyles = new Map<number, TextStyle>();
+function font(size: number): TextStyle {
+  const fontSize = CommonTools.getFontSize(size);
+  let style = fontStyles.get(fontSize);
+  if (style === undefined) {
+    style = StyleSheet.create({ text: { fontSize } }).text;
+    fontStyles.set(fontSize, style);
+  }
+  return style;
+}
+
 function knownUser(user: UserInfo | '' | undefined): UserInfo | undefined {
   return user && typeof user === 'object' && textOf(user.userId) !== '' ? user : undefined;
 }
@@ -79,7 +92,6 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
   const userId = textOf(item.userId);
   const companyId = textOf(item.companyId);
   const newsId = textOf(item.newsId);
-  const font = CommonTools.getFontSize;
 
   const openPerson = () =>
     CommonTools.checkLogin(() => handlers.person({ data: { companyId, userId } }));
@@ -223,7 +235,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
         <View style={styles.noAlbum} testID="cell-no-album">
           <PlainImage source={hostAsset('no_card')} style={styles.noCard} />
           <PlainImage source={hostAsset('notcertifiedimage')} style={styles.notCertified} />
-          <Text style={[styles.grey, { fontSize: font(12) }]}>
+          <Text style={[styles.grey, font(12)]}>
             {isFlagSet(item.certify) ? '无企业画册' : '用户还未通过该企业审核'}
           </Text>
         </View>
@@ -251,12 +263,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             );
           })}
         </View>
-        <Text
-          role="link"
-          style={[styles.link, { fontSize: font(12) }]}
-          onPress={openAlbums}
-          testID="cell-albums"
-        >
+        <Text role="link" style={[styles.link, font(12)]} onPress={openAlbums} testID="cell-albums">
           查看画册 &gt;
         </Text>
       </View>
@@ -278,27 +285,23 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
           <Text
             role="link"
             numberOfLines={1}
-            style={[styles.name, { fontSize: font(15) }]}
+            style={[styles.name, font(15)]}
             onPress={openPerson}
             testID="cell-name"
           >
             {name}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={[styles.grey, { fontSize: font(12) }]}
-            testID="cell-position"
-          >
+          <Text numberOfLines={1} style={[styles.grey, font(12)]} testID="cell-position">
             {positionLine(item)}
           </Text>
         </View>
-        <Text style={[styles.grey, { fontSize: font(12) }]} testID="cell-time">
+        <Text style={[styles.grey, font(12)]} testID="cell-time">
           {relativeTime(item.ctime, Date.now())}
         </Text>
       </View>
 
       {segments.length > 0 && (
-        <Text style={[styles.content, { fontSize: font(14) }]} testID="cell-content">
+        <Text style={[styles.content, font(14)]} testID="cell-content">
           {segments.map((segment, index) =>
             segment.kind === 'tag' ? (
               <Text
@@ -334,13 +337,13 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             <Text
               role="link"
               numberOfLines={1}
-              style={[styles.name, { fontSize: font(15) }]}
+              style={[styles.name, font(15)]}
               onPress={openCompany}
               testID="cell-company-name"
             >
               {companyName}
             </Text>
-            <Text numberOfLines={1} style={[styles.grey, { fontSize: font(12) }]}>
+            <Text numberOfLines={1} style={[styles.grey, font(12)]}>
               {textOf(item.industry)}
             </Text>
           </View>
@@ -373,9 +376,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             source={hostAsset(followedUser ? 'followpactive' : 'followp')}
             style={styles.icon}
           />
-          <Text style={[styles.actionText, { fontSize: font(13) }]}>
-            {followedUser ? '已关注' : '关注此人'}
-          </Text>
+          <Text style={[styles.actionText, font(13)]}>{followedUser ? '已关注' : '关注此人'}</Text>
         </Pressable>
         <Pressable
           role="button"
@@ -388,13 +389,13 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             source={hostAsset(followedCompany ? 'followcactive' : 'follow_c')}
             style={styles.icon}
           />
-          <Text style={[styles.actionText, { fontSize: font(13) }]}>
+          <Text style={[styles.actionText, font(13)]}>
             {followedCompany ? '已关注' : '关注企业'}
           </Text>
         </Pressable>
         <Pressable role="button" onPress={share} style={styles.action} testID="cell-share">
           <PlainImage source={hostAsset('share')} style={styles.icon} />
-          <Text style={[styles.actionText, { fontSize: font(13) }]}>分享</Text>
+          <Text style={[styles.actionText, font(13)]}>分享</Text>
         </Pressable>
         <Pressable
           role="button"

@@ -314,7 +314,8 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
                 {segment.text}
               </Text>
             ) : (
-              <Text key={index}>{segment.text}</Text>
+              // A plain run is the outer text's own: no element of its own.
+              segment.text
             ),
           )}
         </Text>

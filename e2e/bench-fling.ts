@@ -3,7 +3,9 @@
 // and the share of frames dropped, for each of a few runs and their spread.
 // Run with: npx tsx e2e/bench-fling.ts (FLING_RUNS=3 by default).
 // FLING_PROFILE=1 builds unminified, records a CPU profile of the first run's
-// fling and prints where the time went (dist/bench-preview/fling.cpuprofile).
+// fling and prints where the time went (dist/bench-preview/fling.cpuprofile);
+// FLING_TRACE=1 records a trace instead and prints the main thread's time by
+// kind of work, the browser's own (style, layout, paint) included.
 //
 // The benchmark stays off the page's main thread while it measures: the
 // flings are wheel gestures the browser plays itself (DevTools
@@ -30,11 +32,13 @@ const FRAME_MS = 1000 / 60;
 const LONG_TASK_MS = 50;
 const DROP_GOAL = 0.02;
 const PROFILE = process.env.FLING_PROFILE === '1';
+const TRACE = process.env.FLING_TRACE === '1';
 const QUIET_MS = 1000;
 const RUNS = Number(process.env.FLING_RUNS ?? 3);
-// One turn of the wheel carries the list 1200 px at 2000 px/s; 500 entries
-// of some 350 px take about 150 of them.
-const FLICK = { distance: 1200, speed: 2000 };
+// One turn of the wheel carries the list 1200 px at 1300 px/s, the pace the
+// flicks of this benchmark kept before; 500 entries of some 350 px take
+// about 150 turns.
+const FLICK = { distance: 1200, speed: 1300 };
 const CAP_MS = 300_000;
 const TIMES = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'] as const;
 
@@ -74,7 +78,7 @@ const browser = await launchChromium();
 const runs: Run[] = [];
 try {
   for (let run = 0; run < RUNS; run += 1) {
-    const result = await fling(run === 0 && PROFILE);
+    const result = await fling(run === 0 && PROFILE, run === 0 && TRACE);
     runs.push(result);
     console.log(`run ${run + 1}: ${describe(result)}`);
   }
@@ -141,7 +145,7 @@ function describe(r: Run) {
   );
 }
 
-async function fling(profiling: boolean): Promise<Run> {
+async function fling(profiling: boolean, tracing: boolean): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 960 },
   });
@@ -188,6 +192,16 @@ async function fling(profiling: boolean): Promise<Run> {
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const traced: TraceEvent[] = [];
+    if (tracing) {
+      cdp.on('Tracing.dataCollected', ({ value }) =>
+        traced.push(...(value as unknown as TraceEvent[])),
+      );
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+        transferMode: 'ReportEvents',
+      });
+    }
     await page.evaluate(`(() => {
       window.__longTasks = [];
       new PerformanceObserver((found) => {
@@ -228,6 +242,12 @@ async function fling(profiling: boolean): Promise<Run> {
     const profile = profiling
       ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile
       : undefined;
+    if (tracing) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      printTrace(traced);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (profile) {
       writeFileSync(`${outDir}/fling.cpuprofile`, JSON.stringify(profile));
@@ -328,4 +348,40 @@ function printProfile(profile: CpuProfile) {
       .join('\n');
   console.log(`profile: ${all.toFixed(0)} ms sampled\nself time:\n${top(self, 40)}`);
   console.log(`total time:\n${top(total, 60)}`);
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+/** Self time of each kind of trace event on the page's main thread. */
+function printTrace(events: TraceEvent[]) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return;
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  const charge = (name: string, us: number) => self.set(name, (self.get(name) ?? 0) + us);
+  for (const span of spans) {
+    while (open.length && open[open.length - 1].end <= span.ts) open.pop();
+    const end = span.ts + (span.dur ?? 0);
+    const parent = open[open.length - 1];
+    if (parent) charge(parent.name, -(Math.min(end, parent.end) - span.ts));
+    charge(span.name, span.dur ?? 0);
+    open.push({ end, name: span.name });
+  }
+  const all = [...self.values()].reduce((sum, us) => sum + Math.max(0, us), 0);
+  console.log(`trace: main thread self time by kind, ${(all / 1000).toFixed(0)} ms in all`);
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(
+      `  ${(us / 1000).toFixed(0).padStart(7)} ms ${((us / all) * 100).toFixed(1).padStart(5)} %  ${name}`,
+    );
 }

@@ -107,32 +107,4 @@ describe('WindowedList', () => {
     expect(screen.getByTestId('row0').textContent).toBe('row0!');
     expect(draws.get('row0')).toBe(2);
   });
-
-  it.each([
-    [false, []],
-    [true, ['wheel']],
-  ])('hangs a wheel handler on its scroll node only when inverted (%s)', (inverted, expected) => {
-    const add = vi.spyOn(EventTarget.prototype, 'addEventListener');
-    try {
-      render(
-        <WindowedList<string>
-          testID="list"
-          data={ROWS}
-          getItem={(rows: string[], index) => rows[index]}
-          getItemCount={(rows: string[]) => rows.length}
-          keyExtractor={(row) => row}
-          renderItem={({ item }) => <Text testID={item}>{item}</Text>}
-          inverted={inverted}
-        />,
-      );
-      // Hung as the list mounts, its scroll node being there by then.
-      const node = screen.getByTestId('list');
-      const types = add.mock.calls
-        .filter((_, at) => add.mock.contexts[at] === node)
-        .map(([type]) => type);
-      expect(types.filter((type) => type === 'wheel')).toEqual(expected);
-    } finally {
-      add.mockRestore();
-    }
-  });
 });

@@ -16,11 +16,6 @@ import { View, VirtualizedList, type ViewProps } from 'react-native';
 export const DrawnToEnd = createContext(true);
 
 type Lifecycle<ItemT> = Required<VirtualizedList<ItemT>>;
-/** react-native-web's own methods; React Native's types do not list them. */
-const webMethods = VirtualizedList.prototype as unknown as {
-  setupWebWheelHandler?: () => void;
-  teardownWebWheelHandler?: () => void;
-};
 
 /**
  * A VirtualizedList whose window of mounted cells grows and moves in a
@@ -34,21 +29,6 @@ export class WindowedList<ItemT> extends VirtualizedList<ItemT> {
 
   /** When a committed window last reached the end: the count, the last drawn index and the last item. */
   private drawnEnd: { count: number; last: number; item: unknown } | undefined;
-
-  /**
-   * react-native-web turns the wheel for lists drawn upside down with a wheel
-   * handler it hangs on every list. It is not passive, so each turn of the
-   * wheel waits for the page, and it reads the sizes of whatever lies under
-   * the pointer, which lays the page out again. A list the right way up is
-   * scrolled by the browser itself.
-   */
-  setupWebWheelHandler(): void {
-    if (this.props.inverted) webMethods.setupWebWheelHandler?.call(this);
-  }
-
-  teardownWebWheelHandler(): void {
-    if (this.props.inverted) webMethods.teardownWebWheelHandler?.call(this);
-  }
 
   override setState(...args: Parameters<VirtualizedList<ItemT>['setState']>): void {
     startTransition(() => super.setState(...args));

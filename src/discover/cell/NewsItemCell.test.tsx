@@ -270,6 +270,53 @@ describe('NewsItemCell company panel', () => {
   });
 });
 
+describe('NewsItemCell names', () => {
+  const products = [
+    { productId: 'p0', productname: '茶具', thumbnail: 't0.png' },
+    { productId: 'p1', productname: '', thumbnail: 't1.png' },
+  ];
+
+  it('names every control of a cell, the icon-only ones by what they do', () => {
+    const { cell } = renderCell(
+      entry({ username: '王五', companyname: '维络科技', logo: 'l.png', product: products }),
+    );
+    const named: [role: 'button' | 'link', name: string, testID: string][] = [
+      ['button', '王五的头像', 'cell-head'],
+      ['link', '王五', 'cell-name'],
+      ['link', '#设计#', 'cell-tag-1'],
+      ['button', '维络科技的公司标志', 'cell-logo'],
+      ['link', '维络科技', 'cell-company-name'],
+      ['button', '查看大图：茶具', 'cell-product-0'],
+      ['button', '查看大图', 'cell-product-1'],
+      ['link', '查看画册 >', 'cell-albums'],
+      ['button', '没有AR名片', 'cell-ar'],
+      ['button', '关注此人', 'cell-follow-user'],
+      ['button', '关注企业', 'cell-follow-company'],
+      ['button', '分享', 'cell-share'],
+      ['button', '举报', 'cell-report'],
+    ];
+    for (const [role, name, testID] of named)
+      expect(cell.getByRole(role, { name })).toBe(cell.getByTestId(testID));
+    // Nothing the reader can reach is left without a role or a name.
+    const reachable = screen.getByTestId('news-cell-n1').querySelectorAll('[tabindex="0"], button');
+    expect(reachable).toHaveLength(named.length);
+    // The pictures inside a named control are not read a second time.
+    expect(cell.queryAllByRole('img')).toEqual([]);
+  });
+
+  it.each([
+    [{ followuser: 1 }, 'button', '已关注此人', 'cell-follow-user'],
+    [{ followcompany: 1 }, 'button', '已关注企业', 'cell-follow-company'],
+    [{ hasAR: 1 }, 'button', 'AR名片', 'cell-ar'],
+    [{ username: '', remark: '', telephone: '' }, 'button', '头像', 'cell-head'],
+    [{ remark: '老王' }, 'button', '老王的头像', 'cell-head'],
+    [{ companyname: '' }, 'button', '公司标志', 'cell-logo'],
+  ] as const)('names the control of %j', (over, role, name, testID) => {
+    const { cell } = renderCell(entry(over));
+    expect(cell.getByRole(role, { name })).toBe(cell.getByTestId(testID));
+  });
+});
+
 describe('NewsItemCell cost in a fling', () => {
   it('draws its pictures without asking the page for any element’s size', () => {
     // Every element react-native-web lays out for an onLayout is handed to a ResizeObserver.

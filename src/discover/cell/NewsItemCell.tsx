@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { CommonTools } from '@/common/CommonTools';
 import { toastFailure, toastTransportFailure } from '@/common/failure';
 import { Theme } from '@/common/Theme';
@@ -55,6 +55,25 @@ const toast = (message: string) => CommonTools.toast(message);
 const failed = toastFailure;
 const transportFailed = toastTransportFailure;
 
+/** A thumbnail opens the product's big picture; its name says which product. */
+function bigViewLabel(product: ProductRecord): string {
+  const productName = textOf(product.productname);
+  return productName === '' ? '查看大图' : `查看大图：${productName}`;
+}
+
+// One compiled style per text size, shared by every cell: a style made
+// afresh each time is written out again on every element it is drawn on.
+const fontStyles = new Map<number, TextStyle>();
+function font(size: number): TextStyle {
+  const fontSize = CommonTools.getFontSize(size);
+  let style = fontStyles.get(fontSize);
+  if (style === undefined) {
+    style = StyleSheet.create({ text: { fontSize } }).text;
+    fontStyles.set(fontSize, style);
+  }
+  return style;
+}
+
 function knownUser(user: UserInfo | '' | undefined): UserInfo | undefined {
   return user && typeof user === 'object' && textOf(user.userId) !== '' ? user : undefined;
 }
@@ -73,7 +92,6 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
   const userId = textOf(item.userId);
   const companyId = textOf(item.companyId);
   const newsId = textOf(item.newsId);
-  const font = CommonTools.getFontSize;
 
   const openPerson = () =>
     CommonTools.checkLogin(() => handlers.person({ data: { companyId, userId } }));
@@ -205,6 +223,8 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
     );
 
   const logo = companyLogo(item);
+  const name = shownName(item);
+  const companyName = textOf(item.companyname);
   const followedUser = isFlagSet(item.followuser);
   const followedCompany = isFlagSet(item.followcompany);
   const segments = contentSegments(item.content);
@@ -215,7 +235,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
         <View style={styles.noAlbum} testID="cell-no-album">
           <PlainImage source={hostAsset('no_card')} style={styles.noCard} />
           <PlainImage source={hostAsset('notcertifiedimage')} style={styles.notCertified} />
-          <Text style={[styles.grey, { fontSize: font(12) }]}>
+          <Text style={[styles.grey, font(12)]}>
             {isFlagSet(item.certify) ? '无企业画册' : '用户还未通过该企业审核'}
           </Text>
         </View>
@@ -229,6 +249,8 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             return (
               <Pressable
                 key={`${textOf(product.productId)}-${index}`}
+                role="button"
+                aria-label={bigViewLabel(product)}
                 onPress={() => openProduct(product)}
                 style={styles.thumbBox}
                 testID={`cell-product-${index}`}
@@ -241,11 +263,7 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
             );
           })}
         </View>
-        <Text
-          style={[styles.link, { fontSize: font(12) }]}
-          onPress={openAlbums}
-          testID="cell-albums"
-        >
+        <Text role="link" style={[styles.link, font(12)]} onPress={openAlbums} testID="cell-albums">
           查看画册 &gt;
         </Text>
       </View>
@@ -255,37 +273,40 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
   return (
     <View style={styles.cell} testID={`news-cell-${newsId}`}>
       <View style={styles.header}>
-        <Pressable onPress={openPerson} testID="cell-head">
+        <Pressable
+          role="button"
+          aria-label={name === '' ? '头像' : `${name}的头像`}
+          onPress={openPerson}
+          testID="cell-head"
+        >
           <PlainImage source={{ uri: headImage(item) }} style={styles.head} />
         </Pressable>
         <View style={styles.who}>
           <Text
+            role="link"
             numberOfLines={1}
-            style={[styles.name, { fontSize: font(15) }]}
+            style={[styles.name, font(15)]}
             onPress={openPerson}
             testID="cell-name"
           >
-            {shownName(item)}
+            {name}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={[styles.grey, { fontSize: font(12) }]}
-            testID="cell-position"
-          >
+          <Text numberOfLines={1} style={[styles.grey, font(12)]} testID="cell-position">
             {positionLine(item)}
           </Text>
         </View>
-        <Text style={[styles.grey, { fontSize: font(12) }]} testID="cell-time">
+        <Text style={[styles.grey, font(12)]} testID="cell-time">
           {relativeTime(item.ctime, Date.now())}
         </Text>
       </View>
 
       {segments.length > 0 && (
-        <Text style={[styles.content, { fontSize: font(14) }]} testID="cell-content">
+        <Text style={[styles.content, font(14)]} testID="cell-content">
           {segments.map((segment, index) =>
             segment.kind === 'tag' ? (
               <Text
                 key={index}
+                role="link"
                 style={styles.tag}
                 onPress={() => CommonTools.checkLogin(() => handlers.tag(segment.tag))}
                 testID={`cell-tag-${index}`}
@@ -293,7 +314,8 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
                 {segment.text}
               </Text>
             ) : (
-              <Text key={index}>{segment.text}</Text>
+              // A plain run is the outer text's own: no element of its own.
+              segment.text
             ),
           )}
         </Text>
@@ -301,27 +323,40 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
 
       <View style={styles.panel} testID="cell-panel">
         <View style={styles.bar} />
-        <Pressable onPress={openCompany} style={styles.logoBox} testID="cell-logo">
+        <Pressable
+          role="button"
+          aria-label={companyName === '' ? '公司标志' : `${companyName}的公司标志`}
+          onPress={openCompany}
+          style={styles.logoBox}
+          testID="cell-logo"
+        >
           {!!logo && <PlainImage source={{ uri: logo }} style={styles.logo} resizeMode="contain" />}
         </Pressable>
         <View style={styles.companyText}>
           {/* The name and industry stop short of the AR badge and end in "…". */}
           <View style={styles.besideBadge} testID="cell-company-lines">
             <Text
+              role="link"
               numberOfLines={1}
-              style={[styles.name, { fontSize: font(15) }]}
+              style={[styles.name, font(15)]}
               onPress={openCompany}
               testID="cell-company-name"
             >
-              {textOf(item.companyname)}
+              {companyName}
             </Text>
-            <Text numberOfLines={1} style={[styles.grey, { fontSize: font(12) }]}>
+            <Text numberOfLines={1} style={[styles.grey, font(12)]}>
               {textOf(item.industry)}
             </Text>
           </View>
           {albumArea}
         </View>
-        <Pressable onPress={openAR} style={styles.ar} testID="cell-ar">
+        <Pressable
+          role="button"
+          aria-label={isFlagSet(item.hasAR) ? 'AR名片' : '没有AR名片'}
+          onPress={openAR}
+          style={styles.ar}
+          testID="cell-ar"
+        >
           <PlainImage
             source={hostAsset(isFlagSet(item.hasAR) ? 'arflag' : 'noarflag')}
             style={styles.arImage}
@@ -330,29 +365,46 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
       </View>
 
       <View style={styles.actions}>
-        <Pressable onPress={followAuthor} style={styles.action} testID="cell-follow-user">
+        <Pressable
+          role="button"
+          // Both follow buttons read "已关注" once done; the name says which.
+          aria-label={followedUser ? '已关注此人' : undefined}
+          onPress={followAuthor}
+          style={styles.action}
+          testID="cell-follow-user"
+        >
           <PlainImage
             source={hostAsset(followedUser ? 'followpactive' : 'followp')}
             style={styles.icon}
           />
-          <Text style={[styles.actionText, { fontSize: font(13) }]}>
-            {followedUser ? '已关注' : '关注此人'}
-          </Text>
+          <Text style={[styles.actionText, font(13)]}>{followedUser ? '已关注' : '关注此人'}</Text>
         </Pressable>
-        <Pressable onPress={followCompany} style={styles.action} testID="cell-follow-company">
+        <Pressable
+          role="button"
+          aria-label={followedCompany ? '已关注企业' : undefined}
+          onPress={followCompany}
+          style={styles.action}
+          testID="cell-follow-company"
+        >
           <PlainImage
             source={hostAsset(followedCompany ? 'followcactive' : 'follow_c')}
             style={styles.icon}
           />
-          <Text style={[styles.actionText, { fontSize: font(13) }]}>
+          <Text style={[styles.actionText, font(13)]}>
             {followedCompany ? '已关注' : '关注企业'}
           </Text>
         </Pressable>
-        <Pressable onPress={share} style={styles.action} testID="cell-share">
+        <Pressable role="button" onPress={share} style={styles.action} testID="cell-share">
           <PlainImage source={hostAsset('share')} style={styles.icon} />
-          <Text style={[styles.actionText, { fontSize: font(13) }]}>分享</Text>
+          <Text style={[styles.actionText, font(13)]}>分享</Text>
         </Pressable>
-        <Pressable onPress={report} style={styles.report} testID="cell-report">
+        <Pressable
+          role="button"
+          aria-label="举报"
+          onPress={report}
+          style={styles.report}
+          testID="cell-report"
+        >
           <PlainImage source={hostAsset('report')} style={styles.icon} />
         </Pressable>
       </View>

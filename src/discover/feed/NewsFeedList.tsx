@@ -50,6 +50,7 @@ const END_DISTANCE = 100;
 const BANNER_HEIGHT = 130;
 // Cells mounted around the visible part, in screens; the rest of a long feed is not mounted.
 const WINDOW_SCREENS = 5;
+const RENDER_PER_BATCH = 3;
 
 export function NewsFeedList({
   userInfoData,
@@ -180,7 +181,9 @@ export function NewsFeedList({
       onContentSizeChange={end.onContentSizeChange}
       onLayout={end.onLayout}
       initialNumToRender={initialRows}
-      maxToRenderPerBatch={10}
+      // A few cells per step: a fling needs about four a second, and each step's
+      // commit and layout stay short enough not to hold a frame.
+      maxToRenderPerBatch={RENDER_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       removeClippedSubviews
     />

@@ -1,5 +1,5 @@
 import { startTransition, useContext } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { DrawnToEnd, WindowedList } from './WindowedList';
 import { scrollToEnd } from './testing/scrollList';
@@ -76,5 +76,35 @@ describe('WindowedList', () => {
     // Rows added above are no reason to wait.
     rerender(list(['new0', 'new1', 'new2', ...ROWS.slice(0, 8)]));
     expect(foot()).toBe('end');
+  });
+
+  it('leaves the cells it had drawn alone when its window grows, and redraws them for a new row', async () => {
+    const draws = new Map<string, number>();
+    // A row that is not memoised itself: only the list can keep it from drawing again.
+    function Row({ item, mark }: { item: string; mark: string }) {
+      draws.set(item, (draws.get(item) ?? 0) + 1);
+      return <Text testID={item}>{`${item}${mark}`}</Text>;
+    }
+    const list = (mark: string) => (
+      <WindowedList<string>
+        testID="list"
+        data={ROWS}
+        getItem={(rows: string[], index) => rows[index]}
+        getItemCount={(rows: string[]) => rows.length}
+        keyExtractor={(row) => row}
+        renderItem={({ item }) => <Row item={item} mark={mark} />}
+        initialNumToRender={3}
+        maxToRenderPerBatch={5}
+      />
+    );
+    const { rerender } = render(list(''));
+    expect(draws.get('row0')).toBe(1);
+    scrollToEnd(screen.getByTestId('list'));
+    await waitFor(() => expect(shown()).toBeGreaterThan(3));
+    expect([draws.get('row0'), draws.get('row2')]).toEqual([1, 1]);
+
+    rerender(list('!'));
+    expect(screen.getByTestId('row0').textContent).toBe('row0!');
+    expect(draws.get('row0')).toBe(2);
   });
 });

@@ -1,5 +1,12 @@
-import { createContext, startTransition, type ReactNode } from 'react';
-import { VirtualizedList } from 'react-native';
+import {
+  createContext,
+  isValidElement,
+  memo,
+  startTransition,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { View, VirtualizedList, type ViewProps } from 'react-native';
 
 /**
  * False while entries have come in below a window that had drawn the list to
@@ -18,6 +25,8 @@ type Lifecycle<ItemT> = Required<VirtualizedList<ItemT>>;
  * tap, a change record) goes first.
  */
 export class WindowedList<ItemT> extends VirtualizedList<ItemT> {
+  static defaultProps: { CellRendererComponent: ComponentType<ListCellProps> };
+
   /** When a committed window last reached the end: the count, the last drawn index and the last item. */
   private drawnEnd: { count: number; last: number; item: unknown } | undefined;
 
@@ -75,3 +84,50 @@ export class WindowedList<ItemT> extends VirtualizedList<ItemT> {
     return Math.max(window?.last ?? -1, (this.props.initialNumToRender ?? 10) - 1);
   }
 }
+
+type ListCellProps = ViewProps & {
+  cellKey: string;
+  index: number;
+  item: unknown;
+  children?: ReactNode;
+};
+
+function ListCellBox({ cellKey: _key, index: _index, item: _item, ...view }: ListCellProps) {
+  return <View {...view} />;
+}
+
+function sameChild(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const keys = Object.keys(after);
+  return (
+    keys.length === Object.keys(before).length && keys.every((key) => before[key] === after[key])
+  );
+}
+
+/**
+ * The box around each cell. The list draws every mounted cell's box again
+ * whenever its window moves; a box whose entry and row are as before is left
+ * as it is. Its focus handler is made anew each time for the same cell, so it
+ * is no reason to draw.
+ */
+const ListCell = memo(
+  ListCellBox,
+  (before, after) =>
+    before.cellKey === after.cellKey &&
+    before.index === after.index &&
+    before.item === after.item &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameChildren(before.children, after.children),
+);
+
+function sameChildren(before: ReactNode, after: ReactNode): boolean {
+  if (!Array.isArray(before) || !Array.isArray(after)) return sameChild(before, after);
+  return before.length === after.length && before.every((child, at) => sameChild(child, after[at]));
+}
+
+WindowedList.defaultProps = { CellRendererComponent: ListCell };

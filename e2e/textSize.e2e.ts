@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   CARD_ROUTES,
   COMPANY_DETAIL_ROUTES,
@@ -44,6 +45,11 @@ for (const [stack, routes] of Object.entries(STACKS)) {
   }
 }
 
+async function quietInspection(page: Page, checks: TextSizeChecks) {
+  await untilQuiet(page);
+  return inspectScreen(page, checks);
+}
+
 const SIZES: { fontScale: number; checks: TextSizeChecks }[] = [
   { fontScale: 1.3, checks: { reach: true, cut: true, overlap: false } },
   { fontScale: 2, checks: { reach: true, cut: false, overlap: true } },
@@ -73,8 +79,13 @@ describe.each(['ios', 'android'] as const)('the system text size on %s at 320 ×
       const report: string[] = [];
       const visit = async (screen: string, open: () => Promise<void>) => {
         await open();
-        await untilQuiet(page);
-        const inspection = await inspectScreen(page, checks);
+        // A screen whose code or first reply is still on its way is quiet too,
+        // before it draws: measure once it has drawn its texts.
+        let inspection = await quietInspection(page, checks);
+        for (let tries = 0; inspection.texts === 0 && tries < 40; tries += 1) {
+          await page.waitForTimeout(100);
+          inspection = await quietInspection(page, checks);
+        }
         // A screen with nothing drawn would pass every check.
         expect(inspection.texts, `${screen} draws texts`).toBeGreaterThan(0);
         // The same fault in every row of a list is said once, with its count.

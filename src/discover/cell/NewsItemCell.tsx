@@ -434,7 +434,8 @@ const styles = StyleSheet.create({
   content: { lineHeight: 28, color: Theme.titleColor_one, marginVertical: 8 },
   tag: { color: '#00a1ff' },
   panel: {
-    height: 160,
+    // Grows under a larger text size instead of drawing its link over the actions.
+    minHeight: 160,
     flexDirection: 'row',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.cardBorderColor,
@@ -457,7 +458,8 @@ const styles = StyleSheet.create({
   thumbBox: { width: 53, flexShrink: 1, marginRight: 6 },
   thumb: { width: '100%', aspectRatio: 1 },
   link: { color: Theme.keyTextColor, marginTop: 6 },
-  actions: { height: 45, flexDirection: 'row', alignItems: 'center' },
+  // Under a larger text size the row wraps instead of pushing 举报 off the screen.
+  actions: { minHeight: 45, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

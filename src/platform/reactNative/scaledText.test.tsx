@@ -37,6 +37,30 @@ describe('texts follow the system text size', () => {
     expect(screen.getByTestId('text').style.fontSize).toBe('28px');
   });
 
+  it.each([
+    { case: 'no size of its own takes the outer, scaled size', outer: true, inner: {}, size: '' },
+    { case: 'its own size is scaled', outer: true, inner: { fontSize: 10 }, size: '20px' },
+    {
+      case: 'inside a fixed text stays fixed',
+      outer: false,
+      inner: { fontSize: 10 },
+      size: '10px',
+    },
+  ])('a nested text with $case', ({ outer, inner, size }) => {
+    installFakeHost().setDevice({ fontScale: 2 });
+    render(
+      <Text testID="outer" allowFontScaling={outer} style={{ fontSize: 15 }}>
+        名片
+        <Text testID="inner" style={inner}>
+          标签
+        </Text>
+      </Text>,
+    );
+    expect(screen.getByTestId('outer').style.fontSize).toBe(outer ? '30px' : '15px');
+    // An empty size inherits the outer text's in the browser.
+    expect(screen.getByTestId('inner').style.fontSize).toBe(size);
+  });
+
   it('names a busy mark unless it is named already', () => {
     render(
       <>

@@ -1,13 +1,13 @@
 import { PageCursor, type PageTicket } from '@/common/paging/pageCursor';
 import { listOf, textOf, type CompanyCardEntry, type PersonalCardEntry } from '@/service/records';
-import { PAGE_SIZE, type ListKind } from './holderRequest';
 
 // The two lists of the card holder, their pages and the footer they share: the
 // screen sends the requests and feeds the outcomes back here.
 
+export type ListKind = 'P' | 'C';
 export type HolderEntry = PersonalCardEntry & CompanyCardEntry & Record<string, unknown>;
 
-export { LIST_PATH, PAGE_SIZE, type ListKind } from './holderRequest';
+export const PAGE_SIZE = 20;
 export const MORE_TEXT = '上拉加载更多...';
 export const END_TEXT = '没有更多额~';
 

@@ -5,10 +5,14 @@ import { delay } from '@/platform/timers';
 import { DataStore } from '@/service/DataStore';
 import { textOf, type UserInfo } from '@/service/records';
 import type { useScreenPost } from '@/common/useScreenPost';
-import { holderOpening, holderPageAhead } from './firstPagesAhead';
-import { entryKey, HolderLists, LIST_PATH, type HolderEntry, type ListKind } from './holderLists';
+import { entryKey, HolderLists, type HolderEntry, type ListKind } from './holderLists';
 
 export const SPINNER_TIMEOUT_MS = 2000;
+
+const LIST_PATH: Record<ListKind, string> = {
+  P: '/v1.0/card/user/list',
+  C: '/v1.0/card/company/list',
+};
 
 /** A row as the screen acts on it: where it was shown and which entry it was. */
 export type RowRef = { kind: ListKind; position: number; key: string };
@@ -34,32 +38,25 @@ export function useHolderLists(
   const userRef = useRef<UserInfo | undefined>(undefined);
   const stopSpinnerTimer = useRef<() => void>(() => {});
 
-  /** `isFirstShow`: the page may already be out, sent when the root opened. */
-  const requestPage = (kind: ListKind, page: number, isFirstShow = false) => {
+  const requestPage = (kind: ListKind, page: number) => {
     const userId = textOf(userRef.current?.userId);
     const ticket = holder.startPage(kind, page);
     if (!ticket) return;
     const params: Record<string, unknown> = { ...ticket.page.request };
     if (kind === 'P') params.userId = userId;
-    const ahead = isFirstShow ? { from: holderPageAhead[kind], owner: userId } : undefined;
-    post(
-      LIST_PATH[kind],
-      params,
-      {
-        done: (reply) => {
-          const entries = holder.applyPage(ticket, reply);
-          if (!entries) return;
-          // The company page may have left before the user record came.
-          const owner = textOf(userRef.current?.userId);
-          if (page === 1 && owner !== '') {
-            if (kind === 'P') DataStore.savePersonalCardListData(owner, entries);
-            else DataStore.savecompanyCardListData(owner, entries);
-          }
-        },
-        failed: () => holder.pageFailed(ticket),
+    post(LIST_PATH[kind], params, {
+      done: (reply) => {
+        const entries = holder.applyPage(ticket, reply);
+        if (!entries) return;
+        // The company page may have left before the user record came.
+        const owner = textOf(userRef.current?.userId);
+        if (page === 1 && owner !== '') {
+          if (kind === 'P') DataStore.savePersonalCardListData(owner, entries);
+          else DataStore.savecompanyCardListData(owner, entries);
+        }
       },
-      ahead,
-    );
+      failed: () => holder.pageFailed(ticket),
+    });
   };
 
   /** The personal page loader handed to the add screen. */
@@ -71,27 +68,14 @@ export function useHolderLists(
   // First show: the user record, then the personal page and its cache; the company page at once.
   useEffect(() => {
     let open = true;
-    holderOpening.whenDecided(() => {
+    DataStore.getMyUserinfo((user) => {
       if (!open) return;
-      // A company page sent when the root opened is on its way already; whose
-      // it is shows once the user record is in.
-      const isCompanyAhead = holderPageAhead.C.isHeld();
-      DataStore.getMyUserinfo(
-        (user) => {
-          if (!open) return;
-          userRef.current = user;
-          const userId = textOf(user.userId);
-          requestPage('P', 1, true);
-          if (isCompanyAhead) requestPage('C', 1, true);
-          DataStore.getPersonalCardListData(userId, (cached) => {
-            if (open) holder.applyCache(cached);
-          });
-        },
-        () => {
-          if (open && isCompanyAhead) requestPage('C', 1);
-        },
-      );
-      if (!isCompanyAhead) requestPage('C', 1);
+      userRef.current = user;
+      const userId = textOf(user.userId);
+      requestPage('P', 1);
+      DataStore.getPersonalCardListData(userId, (cached) => {
+        if (open) holder.applyCache(cached);
+      });
     });
     const subscription = HostBridge.addListener('refreshCardList', (body) => {
       const msg = (body as { msg?: unknown } | null)?.msg;
@@ -102,6 +86,7 @@ export function useHolderLists(
         requestPage('C', 1);
       }
     });
+    requestPage('C', 1);
     return () => {
       open = false;
       subscription.remove();

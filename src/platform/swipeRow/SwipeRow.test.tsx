@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { createSwipeGroup, SwipeRow } from '.';
 
@@ -118,6 +118,35 @@ describe('SwipeRow', () => {
     expect(group.openKey()).toBe('b');
     act(() => group.closeAll());
     expect(isOpen('b')).toBe(false);
+  });
+
+  it('opens a row whose hidden action takes the focus, and closes the one open before', async () => {
+    const group = createSwipeGroup();
+    render(
+      <>
+        {['a', 'b'].map((key) => (
+          <SwipeRow
+            key={key}
+            rowKey={key}
+            group={group}
+            actionWidth={100}
+            testID={`row-${key}`}
+            actions={
+              <Pressable role="button" testID={`action-${key}`} onPress={() => {}}>
+                <Text>取消关注</Text>
+              </Pressable>
+            }
+          >
+            <Text testID={`face-${key}`}>{key}</Text>
+          </SwipeRow>
+        ))}
+      </>,
+    );
+    await drag(screen.getByTestId('face-a'), -80);
+    expect(isOpen('a')).toBe(true);
+    act(() => screen.getByTestId('action-b').focus());
+    expect(isOpen('b')).toBe(true);
+    expect(isOpen('a')).toBe(false);
   });
 
   it('leaves a vertical drag to the list', async () => {

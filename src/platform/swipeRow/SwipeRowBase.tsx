@@ -95,7 +95,18 @@ export function SwipeRowBase({
 
   return (
     <View style={[styles.row, style]} testID={testID}>
-      <View style={[styles.actions, { width: actionWidth }]}>{actions}</View>
+      <View
+        style={[styles.actions, { width: actionWidth }]}
+        // Focus reaching a hidden action (keyboard, screen reader) opens the row,
+        // so what has the focus is also what is seen.
+        onFocus={() => {
+          if (offset.current < 0) return;
+          latest.current.group.swipeStarted(latest.current.rowKey);
+          settle(true);
+        }}
+      >
+        {actions}
+      </View>
       <Animated.View
         {...responder.panHandlers}
         style={[styles.front, frontStyle, { transform: [{ translateX }] }]}

@@ -1,15 +1,7 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  CARD_ROUTES,
-  COMPANY_DETAIL_ROUTES,
-  DISCOVER_ROUTES,
-  LOGIN_ROUTES,
-  MINE_ROUTES,
-  PRODUCT_GALLERY_ROUTES,
-  REGISTERED_NAMES,
-} from '../src/app/routeNames';
+import { LAUNCHED, REGISTERED_NAMES } from './screens';
 import { setupPreviewSuite, type PreviewPage } from './harness';
 
 // Every screen reachable from a registered root or the route launcher is
@@ -18,23 +10,6 @@ import { setupPreviewSuite, type PreviewPage } from './harness';
 // purpose.
 
 const suite = setupPreviewSuite();
-
-const STACKS: Record<string, readonly string[]> = {
-  DiscoverComponent: DISCOVER_ROUTES,
-  CardComponent: CARD_ROUTES,
-  MineComponent: MINE_ROUTES,
-  Login: LOGIN_ROUTES,
-  MessageComponentForCompanyDetail: COMPANY_DETAIL_ROUTES,
-  MessageComponentForProductGallery: PRODUCT_GALLERY_ROUTES,
-};
-
-/** Each route once, from the first stack that has it (a stack's first route is its root's screen). */
-const LAUNCHED: { stack: string; route: string }[] = [];
-for (const [stack, routes] of Object.entries(STACKS)) {
-  for (const route of routes.slice(1)) {
-    if (!LAUNCHED.some((entry) => entry.route === route)) LAUNCHED.push({ stack, route });
-  }
-}
 
 /** Text and background colours kept as drawn (foreground/background, as axe spells them). */
 const FIXED_COLOUR_PAIRS: readonly string[] = [

@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  CARD_ROUTES,
-  COMPANY_DETAIL_ROUTES,
-  DISCOVER_ROUTES,
-  LOGIN_ROUTES,
-  MINE_ROUTES,
-  PRODUCT_GALLERY_ROUTES,
-  REGISTERED_NAMES,
-} from '../src/app/routeNames';
+import { LAUNCHED, REGISTERED_NAMES } from './screens';
 import { setupPreviewSuite, type PreviewPage } from './harness';
 
 // The app used with a keyboard alone: each tab root walked with Tab, a screen
@@ -39,23 +31,6 @@ const PUSHES: Record<(typeof TAB_ROOTS)[number], { control: string; route: strin
 
 /** Tab presses per screen: enough for its top part, few enough to stay quick. */
 const STEPS = 24;
-
-const STACKS: Record<string, readonly string[]> = {
-  DiscoverComponent: DISCOVER_ROUTES,
-  CardComponent: CARD_ROUTES,
-  MineComponent: MINE_ROUTES,
-  Login: LOGIN_ROUTES,
-  MessageComponentForCompanyDetail: COMPANY_DETAIL_ROUTES,
-  MessageComponentForProductGallery: PRODUCT_GALLERY_ROUTES,
-};
-
-/** Each route once, from the first stack that has it. */
-const LAUNCHED: { stack: string; route: string }[] = [];
-for (const [stack, routes] of Object.entries(STACKS)) {
-  for (const route of routes.slice(1)) {
-    if (!LAUNCHED.some((entry) => entry.route === route)) LAUNCHED.push({ stack, route });
-  }
-}
 
 type Focused = {
   /** Nothing focused inside the phone. */

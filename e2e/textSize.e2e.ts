@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  CARD_ROUTES,
-  COMPANY_DETAIL_ROUTES,
-  DISCOVER_ROUTES,
-  LOGIN_ROUTES,
-  MINE_ROUTES,
-  PRODUCT_GALLERY_ROUTES,
-  REGISTERED_NAMES,
-} from '../src/app/routeNames';
+import { LAUNCHED, REGISTERED_NAMES } from './screens';
 import { setupPreviewSuite } from './harness';
 import {
   countRequests,
@@ -27,23 +19,6 @@ import {
 // text over another. One page per text size, each screen opened from the panel.
 
 const suite = setupPreviewSuite();
-
-const STACKS: Record<string, readonly string[]> = {
-  DiscoverComponent: DISCOVER_ROUTES,
-  CardComponent: CARD_ROUTES,
-  MineComponent: MINE_ROUTES,
-  Login: LOGIN_ROUTES,
-  MessageComponentForCompanyDetail: COMPANY_DETAIL_ROUTES,
-  MessageComponentForProductGallery: PRODUCT_GALLERY_ROUTES,
-};
-
-/** Each route once, from the first stack that has it (a stack's first route is its root's screen). */
-const LAUNCHED: { stack: string; route: string }[] = [];
-for (const [stack, routes] of Object.entries(STACKS)) {
-  for (const route of routes.slice(1)) {
-    if (!LAUNCHED.some((entry) => entry.route === route)) LAUNCHED.push({ stack, route });
-  }
-}
 
 async function quietInspection(page: Page, checks: TextSizeChecks) {
   await untilQuiet(page);

@@ -3,7 +3,7 @@ import { signIn } from '@/test/fakeHost';
 import { installServiceDouble, json, ok, type ServiceDouble } from '@/test/serviceDouble';
 import { subscribeToasts } from '@/platform/toast';
 import type { NewsItem } from '@/service/records';
-import { scrollToEnd } from './feed/testing/scrollList';
+import { scrollToEnd } from '@/test/scrollList';
 import { TagSearch } from './TagSearch';
 import { tagListRecord } from './tag/TagPager';
 

@@ -10,7 +10,7 @@ import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type NewsItem } from '@/service/records';
 import { NewsItemCell, type NewsItemCellHandlers } from './cell/NewsItemCell';
 import { TagPager, tagListRecord } from './tag/TagPager';
-import { ListFooter } from './ListFooter';
+import { ListFooter } from '@/common/ListFooter';
 
 export type TagSearchParams = {
   /** The tag's text without the two "#". */

@@ -7,7 +7,7 @@ import {
   ok,
   type ServiceDouble,
 } from '@/test/serviceDouble';
-import { scrollToEnd } from '@/discover/feed/testing/scrollList';
+import { scrollToEnd } from '@/test/scrollList';
 import { setImageProbe } from '@/platform/imageProbe';
 import { subscribeToasts } from '@/platform/toast';
 import { storage } from '@/service/storage';

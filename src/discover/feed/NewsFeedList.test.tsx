@@ -17,7 +17,7 @@ import {
 } from '@/test/serviceDouble';
 import { FRESH_PROGRESS, createFeedCache, type FeedCache } from './FeedCache';
 import { NewsFeedList, type NewsFeedListHandle } from './NewsFeedList';
-import { scrollToEnd } from './testing/scrollList';
+import { scrollToEnd } from '@/test/scrollList';
 import { pullDown } from '@/test/pull';
 
 // Every render of a cell reads its shown name once: counting those calls counts cell renders.

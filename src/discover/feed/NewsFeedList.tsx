@@ -24,7 +24,7 @@ import { feedCache as sharedCache, type FeedCache } from './FeedCache';
 import { FeedPager } from './FeedPager';
 import { feedPageAhead } from './firstPageAhead';
 import { BlockList } from './blockList';
-import { ListFooter } from '../ListFooter';
+import { ListFooter } from '@/common/ListFooter';
 import { DrawnToEnd, WindowedList } from './WindowedList';
 
 /** What the screen above the list may run. */

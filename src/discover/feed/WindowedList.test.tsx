@@ -2,7 +2,7 @@ import { startTransition, useContext } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { DrawnToEnd, WindowedList } from './WindowedList';
-import { scrollToEnd } from './testing/scrollList';
+import { scrollToEnd } from '@/test/scrollList';
 
 vi.mock('react', async (importOriginal) => {
   const original = await importOriginal<typeof import('react')>();

@@ -9,7 +9,7 @@ import {
 } from '@/test/serviceDouble';
 import { subscribeToasts } from '@/platform/toast';
 import { DataStore } from '@/service/DataStore';
-import { scrollToEnd } from '../feed/testing/scrollList';
+import { scrollToEnd } from '@/test/scrollList';
 import { DiscoverSearch } from './DiscoverSearch';
 
 const SEARCH = '/v1.0/search';

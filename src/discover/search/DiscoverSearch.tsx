@@ -20,7 +20,7 @@ import { addBackListener } from '@/platform/backHandler';
 import type { ScreenProps } from '@/platform/navigation/types';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { listOf, type RecommendedCompany } from '@/service/records';
-import { ListFooter } from '../ListFooter';
+import { ListFooter } from '@/common/ListFooter';
 import { BeforeSearch } from './BeforeSearch';
 import { ClassSelector } from './ClassSelector';
 import { searchHistory } from './history';

@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { PullRefreshControl } from '@/platform/pullToRefresh';
-import { ListFooter } from '@/discover/ListFooter';
+import { ListFooter } from '@/common/ListFooter';
 import { useEndWatcher } from '@/platform/endWatcher';
 import type { PagedList } from './PagedList';
 

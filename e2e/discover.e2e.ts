@@ -148,8 +148,16 @@ describe('Discover feed', () => {
       for (const id of await feed.mountedIds()) if (!seen.includes(id)) seen.push(id);
       await feed.scrollDown();
     }
-    for (const id of await feed.mountedIds()) if (!seen.includes(id)) seen.push(id);
     await end.waitFor();
+    // The end mark shows once the last page is in; the list may still be
+    // drawing that page's cells, a few per step: stay at the bottom until the
+    // service's last entry is drawn (any entry missing before it still fails).
+    const last = expected[expected.length - 1];
+    for (let i = 0; i < 200; i += 1) {
+      for (const id of await feed.mountedIds()) if (!seen.includes(id)) seen.push(id);
+      if (seen.includes(last)) break;
+      await feed.scrollDown();
+    }
     expect(await end.textContent()).toBe('没有更多额~');
     expect(seen).toEqual(expected);
     // Only a window of the loaded entries stays mounted.

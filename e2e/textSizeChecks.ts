@@ -181,6 +181,26 @@ export function inspectScreen(page: Page, checks: TextSizeChecks): Promise<Inspe
       return (fitsX && fitsY) || stripped;
     };
 
+    /** A text that clips itself is seen within its own box ("…" included). */
+    const withinOwnClip = (el: HTMLElement, box: Box): Box => {
+      const style = getComputedStyle(el);
+      const own = boxOf(el.getBoundingClientRect());
+      let seen = box;
+      if (clips(style, 'x'))
+        seen = {
+          ...seen,
+          left: Math.max(seen.left, own.left),
+          right: Math.min(seen.right, own.right),
+        };
+      if (clips(style, 'y'))
+        seen = {
+          ...seen,
+          top: Math.max(seen.top, own.top),
+          bottom: Math.min(seen.bottom, own.bottom),
+        };
+      return seen;
+    };
+
     const textBox = (el: HTMLElement): Box | undefined => {
       let union: Box | undefined;
       for (const node of Array.from(el.childNodes)) {
@@ -199,23 +219,7 @@ export function inspectScreen(page: Page, checks: TextSizeChecks): Promise<Inspe
             : boxOf(rect);
         }
       }
-      if (!union) return undefined;
-      // A text that clips itself is seen within its own box ("…" included).
-      const style = getComputedStyle(el);
-      const own = boxOf(el.getBoundingClientRect());
-      if (clips(style, 'x'))
-        union = {
-          ...union,
-          left: Math.max(union.left, own.left),
-          right: Math.min(union.right, own.right),
-        };
-      if (clips(style, 'y'))
-        union = {
-          ...union,
-          top: Math.max(union.top, own.top),
-          bottom: Math.min(union.bottom, own.bottom),
-        };
-      return union;
+      return union && withinOwnClip(el, union);
     };
 
     /** Each line of the element's own text (an inline text's lines are not one block). */
@@ -227,23 +231,7 @@ export function inspectScreen(page: Page, checks: TextSizeChecks): Promise<Inspe
         range.selectNodeContents(node);
         for (const rect of Array.from(range.getClientRects())) {
           if (rect.width === 0 || rect.height === 0) continue;
-          // A text that clips itself ("…") is seen within its own box.
-          const style = getComputedStyle(el);
-          const own = boxOf(el.getBoundingClientRect());
-          let line = boxOf(rect);
-          if (clips(style, 'x'))
-            line = {
-              ...line,
-              left: Math.max(line.left, own.left),
-              right: Math.min(line.right, own.right),
-            };
-          if (clips(style, 'y'))
-            line = {
-              ...line,
-              top: Math.max(line.top, own.top),
-              bottom: Math.min(line.bottom, own.bottom),
-            };
-          lines.push(visibleBox(el, line));
+          lines.push(visibleBox(el, withinOwnClip(el, boxOf(rect))));
         }
       }
       return lines;

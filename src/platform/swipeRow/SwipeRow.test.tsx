@@ -46,9 +46,9 @@ function rows(onAction = vi.fn(), onFace = vi.fn()) {
           actionWidth={100}
           testID={`row-${key}`}
           actions={
-            <Text testID={`action-${key}`} onPress={() => onAction(key)}>
-              取消关注
-            </Text>
+            <Pressable role="button" testID={`action-${key}`} onPress={() => onAction(key)}>
+              <Text>取消关注</Text>
+            </Pressable>
           }
         >
           <Text testID={`face-${key}`} onPress={() => onFace(key)}>
@@ -121,27 +121,7 @@ describe('SwipeRow', () => {
   });
 
   it('opens a row whose hidden action takes the focus, and closes the one open before', async () => {
-    const group = createSwipeGroup();
-    render(
-      <>
-        {['a', 'b'].map((key) => (
-          <SwipeRow
-            key={key}
-            rowKey={key}
-            group={group}
-            actionWidth={100}
-            testID={`row-${key}`}
-            actions={
-              <Pressable role="button" testID={`action-${key}`} onPress={() => {}}>
-                <Text>取消关注</Text>
-              </Pressable>
-            }
-          >
-            <Text testID={`face-${key}`}>{key}</Text>
-          </SwipeRow>
-        ))}
-      </>,
-    );
+    rows();
     await drag(screen.getByTestId('face-a'), -80);
     expect(isOpen('a')).toBe(true);
     act(() => screen.getByTestId('action-b').focus());

@@ -415,6 +415,13 @@ function NewsItemCellBody({ item, userInfoData, handlers }: NewsItemCellProps) {
 /** The smallest touch area, in points. */
 const AR_BADGE = { width: 64, height: 40 };
 const CELL_PADDING = 12;
+const CELL_TOP = 12;
+const CELL_GAP = 10;
+const HEAD_SIZE = 50;
+const PANEL_HEIGHT = 160;
+const ACTIONS_HEIGHT = 45;
+/** The shortest a cell is drawn: no text, the panel and the action row at their least. */
+export const SHORTEST_CELL_HEIGHT = CELL_TOP + HEAD_SIZE + PANEL_HEIGHT + ACTIONS_HEIGHT + CELL_GAP;
 
 /** One dynamic of a feed; redrawn only when its entry (or the list's user) changes. */
 export const NewsItemCell = memo(NewsItemCellBody);
@@ -422,12 +429,12 @@ export const NewsItemCell = memo(NewsItemCellBody);
 const styles = StyleSheet.create({
   cell: {
     backgroundColor: 'white',
-    marginBottom: 10,
+    marginBottom: CELL_GAP,
     paddingHorizontal: CELL_PADDING,
-    paddingTop: 12,
+    paddingTop: CELL_TOP,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  head: { width: 50, height: 50, borderRadius: 25 },
+  head: { width: HEAD_SIZE, height: HEAD_SIZE, borderRadius: HEAD_SIZE / 2 },
   who: { flex: 1, marginLeft: 10 },
   name: { color: Theme.titleColor_one },
   grey: { color: Theme.chapterTextColor },
@@ -435,7 +442,7 @@ const styles = StyleSheet.create({
   tag: { color: '#00a1ff' },
   panel: {
     // Grows under a larger text size instead of drawing its link over the actions.
-    minHeight: 160,
+    minHeight: PANEL_HEIGHT,
     flexDirection: 'row',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Theme.cardBorderColor,
@@ -459,7 +466,12 @@ const styles = StyleSheet.create({
   thumb: { width: '100%', aspectRatio: 1 },
   link: { color: Theme.keyTextColor, marginTop: 6 },
   // Under a larger text size the row wraps instead of pushing 举报 off the screen.
-  actions: { minHeight: 45, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  actions: {
+    minHeight: ACTIONS_HEIGHT,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

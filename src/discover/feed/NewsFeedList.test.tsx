@@ -2,6 +2,8 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtualizedList } from 'react-native';
 import { shownName } from '@/discover/cell/cellTexts';
+import { SHORTEST_CELL_HEIGHT } from '@/discover/cell/NewsItemCell';
+import { Theme } from '@/common/Theme';
 import { subscribeToasts } from '@/platform/toast';
 import type { Navigation } from '@/platform/navigation/types';
 import type { NewsItem } from '@/service/records';
@@ -521,6 +523,21 @@ describe('NewsFeedList change records and events', () => {
     await settle();
     expect(feedForms()[1]).toEqual(['', 'n00030']);
     expect(shownIds()).toHaveLength(22);
+  });
+});
+
+describe('NewsFeedList first draw', () => {
+  it('draws a screen of the shortest cells first, not the whole page', async () => {
+    svc.once(FEED, ok({ newslist: entries(20, 1) }));
+    render(
+      <NewsFeedList userInfoData="" navigation={navigationDouble()} cache={createFeedCache()} />,
+    );
+    await settle();
+    const first = shownIds().length;
+    // Enough to fill the screen however short the cells are, and no more.
+    expect(first * SHORTEST_CELL_HEIGHT).toBeGreaterThanOrEqual(Theme.screenHeiht);
+    expect((first - 1) * SHORTEST_CELL_HEIGHT).toBeLessThan(Theme.screenHeiht);
+    expect(first).toBeLessThan(20);
   });
 });
 

@@ -19,7 +19,11 @@ import { addConnectivityListener } from '@/platform/reachability';
 import type { Navigation } from '@/platform/navigation/types';
 import { NetWorkManage } from '@/service/NetWorkManage';
 import { textOf, type NewsItem, type UserInfo } from '@/service/records';
-import { NewsItemCell, type NewsItemCellHandlers } from '../cell/NewsItemCell';
+import {
+  NewsItemCell,
+  SHORTEST_CELL_HEIGHT,
+  type NewsItemCellHandlers,
+} from '../cell/NewsItemCell';
 import { feedCache as sharedCache, type FeedCache } from './FeedCache';
 import { FeedPager } from './FeedPager';
 import { feedPageAhead } from './firstPageAhead';
@@ -42,7 +46,7 @@ export type NewsFeedListProps = {
   ref?: Ref<NewsFeedListHandle>;
   /** The app-wide cache unless a test hands its own. */
   cache?: FeedCache;
-  /** Cells drawn before the list has measured itself. */
+  /** Cells drawn before the list has measured itself; a screen's worth unless given. */
   initialRows?: number;
 };
 
@@ -51,13 +55,18 @@ const BANNER_HEIGHT = 130;
 // Cells mounted around the visible part, in screens; the rest of a long feed is not mounted.
 const WINDOW_SCREENS = 5;
 const RENDER_PER_BATCH = 3;
+/**
+ * Cells drawn first: enough of the shortest cell to fill the screen. The rest
+ * follow in the list's own batches once the first ones are shown.
+ */
+export const FIRST_CELLS = Math.ceil(Theme.screenHeiht / SHORTEST_CELL_HEIGHT);
 
 export function NewsFeedList({
   userInfoData,
   navigation,
   ref,
   cache = sharedCache,
-  initialRows = 8,
+  initialRows = FIRST_CELLS,
 }: NewsFeedListProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pagerRef = useRef<FeedPager | null>(null);

@@ -13,6 +13,7 @@ function chunk(fileName: string, over: Partial<OutputChunk> = {}): OutputChunk {
     imports: [],
     dynamicImports: [],
     facadeModuleId: null,
+    moduleIds: over.facadeModuleId ? [over.facadeModuleId] : [],
     ...over,
   } as OutputChunk;
 }
@@ -50,6 +51,19 @@ describe('the chunks the page starts with', () => {
     const named = startChunks(bundle);
     for (const fileName of ['panel.js', 'big.js', 'screen.js', 'runtime.js', 'entry.js'])
       expect(named).not.toContain(fileName);
+  });
+
+  it('finds start modules gathered into one chunk with no module of its own', () => {
+    const gathered = bundleOf(
+      chunk('entry.js', { isEntry: true, dynamicImports: ['start.js', 'screen.js'] }),
+      chunk('start.js', {
+        moduleIds: ['/w/src/common/Theme.ts', '/w/src/app/index.ts', '/w/preview/shell/mount.tsx'],
+        imports: ['react.js'],
+      }),
+      chunk('react.js'),
+      chunk('screen.js', { moduleIds: ['/w/src/mine/MySetting.tsx'] }),
+    );
+    expect(startChunks(gathered)).toEqual(['start.js', 'react.js']);
   });
 
   it('names nothing for a bundle without an entry', () => {

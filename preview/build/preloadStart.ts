@@ -32,9 +32,8 @@ export function startChunks(bundle: OutputBundle): string[] {
 // The entry imports only what opens the page; everything else it loads is on demand.
 const START_MODULES = [/\/src\/app\/index\.ts$/, /\/preview\/shell\/(mount|launch)\.tsx?$/];
 function startsWithPage(chunk: OutputChunk | undefined): boolean {
-  return (
-    !!chunk?.facadeModuleId && START_MODULES.some((pattern) => pattern.test(chunk.facadeModuleId!))
-  );
+  // A start module may be the chunk's own or one of many in a chunk made for them.
+  return !!chunk?.moduleIds.some((id) => START_MODULES.some((pattern) => pattern.test(id)));
 }
 
 export function preloadStart(): Plugin {

@@ -14,8 +14,10 @@ function start(holder: HolderLists, kind: ListKind, page: number) {
   return ticket;
 }
 
+/** A page replied and drawn, as the screen draws after each reply. */
 function load(holder: HolderLists, kind: ListKind, page: number, total: number): HolderLists {
   holder.applyPage(start(holder, kind, page), pageOf(total, page));
+  holder.noteDrawn();
   return holder;
 }
 
@@ -132,6 +134,16 @@ describe('loading more', () => {
     expect(state.endReached()).toBeUndefined();
     state.applyPage(second, pageOf(41, 2));
     expect(state.endReached()).toBe(3);
+  });
+
+  it('loads nothing while the first page is applied but not yet drawn', () => {
+    // A short list measured before its rows were drawn is not the list's end.
+    const state = new HolderLists();
+    state.applyPage(start(state, 'P', 1), pageOf(41, 1));
+    expect(state.endReached()).toBeUndefined();
+    expect(state.bottomRefreshText).toBe(MORE_TEXT);
+    state.noteDrawn();
+    expect(state.endReached()).toBe(2);
   });
 
   it('loads nothing before the first page came, nor while a reload runs', () => {

@@ -53,6 +53,12 @@ export class HolderList {
     return this.cursor.received > 0;
   }
 
+  /**
+   * The screen has drawn the list since its first page came. Until then a
+   * list measured short is the list drawn without its rows, not its end.
+   */
+  firstPageDrawn = false;
+
   /** The footer text this list earns on its own (the shared one may say otherwise). */
   get footer(): string {
     return this.cursor.hasMore ? MORE_TEXT : END_TEXT;
@@ -107,6 +113,11 @@ export class HolderLists {
     this.onChange();
   }
 
+  /** The screen has drawn what is applied so far (it calls this once each draw is on the screen). */
+  noteDrawn(): void {
+    for (const list of Object.values(this.lists)) list.firstPageDrawn ||= list.hasFirstPage;
+  }
+
   /** The cached first page shows only while no page-1 reply has come: never over fresher data. */
   applyCache(cached: unknown): void {
     const list = this.lists.P;
@@ -129,7 +140,7 @@ export class HolderLists {
    */
   endReached(): number | undefined {
     const list = this.lists[this.SwitchActive];
-    if (list.cursor.isBusy || !list.hasFirstPage) return undefined;
+    if (list.cursor.isBusy || !list.hasFirstPage || !list.firstPageDrawn) return undefined;
     if (this.bottomRefreshText === END_TEXT) return undefined;
     this.isShowBottomRefresh = true;
     this.onChange();

@@ -1,4 +1,11 @@
-import { useEffect, useReducer, useRef, useState, type MutableRefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type MutableRefObject,
+} from 'react';
 import { HostBridge } from '@/host/HostBridge';
 import type { Navigation } from '@/platform/navigation/types';
 import { delay } from '@/platform/timers';
@@ -37,6 +44,8 @@ export function useHolderLists(
   const [holder] = useState(() => new HolderLists(redraw));
   const userRef = useRef<UserInfo | undefined>(undefined);
   const stopSpinnerTimer = useRef<() => void>(() => {});
+  // After each commit: a size measured from here on is of the rows as applied.
+  useLayoutEffect(() => holder.noteDrawn());
 
   const requestPage = (kind: ListKind, page: number) => {
     const userId = textOf(userRef.current?.userId);

@@ -1,4 +1,5 @@
 import type { IndexHtmlTransformContext, Plugin, Rolldown } from 'vite';
+import { START_MODULES } from './startChunk';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -30,7 +31,6 @@ export function startChunks(bundle: OutputBundle): string[] {
 }
 
 // The entry imports only what opens the page; everything else it loads is on demand.
-const START_MODULES = [/\/src\/app\/index\.ts$/, /\/preview\/shell\/(mount|launch)\.tsx?$/];
 function startsWithPage(chunk: OutputChunk | undefined): boolean {
   // A start module may be the chunk's own or one of many in a chunk made for them.
   return !!chunk?.moduleIds.some((id) => START_MODULES.some((pattern) => pattern.test(id)));

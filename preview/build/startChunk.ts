@@ -38,7 +38,7 @@ export function startModules(
 }
 
 /** The modules the page's entry loads with import() to start. */
-const START_MODULES = [/\/src\/app\/index\.ts$/, /\/preview\/shell\/(mount|launch)\.tsx?$/];
+export const START_MODULES = [/\/src\/app\/index\.ts$/, /\/preview\/shell\/(mount|launch)\.tsx?$/];
 
 export function startChunk(): Plugin {
   let members = new Set<string>();

@@ -1,4 +1,4 @@
-import { debugLog } from './debugLog';
+import { createWaitGate } from './waitGate';
 
 /**
  * What a root's opening is still deciding (whether to send its screen's first
@@ -13,32 +13,9 @@ export type OpeningGate = {
 };
 
 export function createOpeningGate(): OpeningGate {
-  let pending = 0;
-  let waiting: (() => void)[] = [];
+  const gate = createWaitGate('a first request waiting for its root to open failed');
   return {
-    begin() {
-      pending += 1;
-      let isDone = false;
-      return () => {
-        if (isDone) return;
-        isDone = true;
-        pending -= 1;
-        if (pending > 0) return;
-        const queue = waiting;
-        waiting = [];
-        for (const run of queue) {
-          try {
-            run();
-          } catch (error) {
-            // One screen's failure must not strand the others waiting here.
-            debugLog('a first request waiting for its root to open failed', error);
-          }
-        }
-      };
-    },
-    whenDecided(run) {
-      if (pending === 0) run();
-      else waiting.push(run);
-    },
+    begin: () => gate.begin(),
+    whenDecided: (run) => void gate.whenOpen(run),
   };
 }

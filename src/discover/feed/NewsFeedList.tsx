@@ -59,7 +59,7 @@ const RENDER_PER_BATCH = 3;
  * Cells drawn first: enough of the shortest cell to fill the screen. The rest
  * follow in the list's own batches once the first ones are shown.
  */
-export const FIRST_CELLS = Math.ceil(Theme.screenHeiht / SHORTEST_CELL_HEIGHT);
+const FIRST_CELLS = Math.ceil(Theme.screenHeiht / SHORTEST_CELL_HEIGHT);
 
 export function NewsFeedList({
   userInfoData,

@@ -33,7 +33,8 @@ function harness(initial: number) {
       }),
     notify: () => {},
     scrollToTop: () => {},
-    onChange: () => {},
+    // As a list that draws each change at once.
+    onChange: () => pager.noteDrawn(),
   });
   const deliver = () => {
     const next = pending.shift();

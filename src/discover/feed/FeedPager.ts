@@ -48,6 +48,12 @@ export class FeedPager {
   shown: BlockList<NewsItem> = BlockList.empty();
   private shownArray?: { of: BlockList<NewsItem>; array: readonly NewsItem[] };
   private reloadPending = false;
+  /**
+   * Rows came into a list that showed none and it has not drawn them yet. Until
+   * it has, a list measured short is the list drawn without its rows (its size
+   * comes a turn after the draw), not a list at its end.
+   */
+  private rowsUndrawn = false;
   private disposed = false;
   private ticket = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -76,7 +82,7 @@ export class FeedPager {
 
   /** The end of the list came near. */
   loadMore(): boolean {
-    if (this.loading || !this.hasMore) return false;
+    if (this.loading || !this.hasMore || this.rowsUndrawn) return false;
     this.send('more', this.deps.cache.moreRequest());
     return true;
   }
@@ -103,10 +109,15 @@ export class FeedPager {
     else this.send('first', { lastnewsId: '', firstnewsId: '' });
   }
 
+  /** The list has drawn the rows shown so far (it calls this after each draw). */
+  noteDrawn(): void {
+    this.rowsUndrawn = false;
+  }
+
   /** Applies a change record, shows the result, then calls `done`. */
   applyChange(record: unknown, done?: () => void): void {
     this.deps.cache.applyChange(record);
-    this.shown = this.deps.cache.shown;
+    this.show(this.deps.cache.shown);
     this.changed();
     done?.();
   }
@@ -124,6 +135,11 @@ export class FeedPager {
       if (!this.disposed) fn();
     }, ms);
     this.timers.add(timer);
+  }
+
+  private show(rows: BlockList<NewsItem>): void {
+    if (this.shown.length === 0 && rows.length > 0) this.rowsUndrawn = true;
+    this.shown = rows;
   }
 
   private changed(): void {
@@ -194,7 +210,7 @@ export class FeedPager {
     const page = readPage(reply?.newslist);
     const answered = listOf(reply?.newslist).length;
     this.progress = cache.mergePage(request, page, this.progress, answered);
-    this.shown = cache.shown;
+    this.show(cache.shown);
     this.isRefreshing = false;
     this.changed();
     this.fetchProducts(page);
@@ -223,7 +239,7 @@ export class FeedPager {
 
   private fill(): void {
     if (this.deps.cache.fillProducts() || this.shown !== this.deps.cache.shown) {
-      this.shown = this.deps.cache.shown;
+      this.show(this.deps.cache.shown);
       this.changed();
     }
   }

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -108,6 +109,9 @@ export function NewsFeedList({
       if (pagerRef.current === pager) pagerRef.current = null;
     };
   }, [cache]);
+
+  // After each commit: a size measured from here on is of the rows as applied.
+  useLayoutEffect(() => pagerRef.current?.noteDrawn());
 
   useImperativeHandle(
     ref,

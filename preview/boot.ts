@@ -40,8 +40,11 @@ export type Preview = {
   network: Network;
   settings: Observable<PanelSettings>;
   serviceSite: string;
-  /** Signs the demo account in as a finished sign-in would, then tells the roots. */
-  signInDemo(): Promise<void>;
+  /**
+   * Signs the demo account in as a finished sign-in would, then tells the roots.
+   * `onSent` hears when the request has gone out.
+   */
+  signInDemo(onSent?: () => void): Promise<void>;
   /** Forgets the sign-in values (the host's side of a sign-out). */
   forgetSignIn(): void;
   outbox(phone?: string): Promise<OutboxMessage[]>;
@@ -106,10 +109,10 @@ export function bootPreview(win: Window & typeof globalThis): Preview {
     network,
     settings,
     serviceSite: SERVICE_SITE,
-    async signInDemo() {
+    async signInDemo(onSent) {
       log.add('note', 'demo sign-in', 'requesting /v1.0/user/login');
       try {
-        const { token, user } = await demoSignIn(fetcher, SERVICE_SITE);
+        const { token, user } = await demoSignIn(fetcher, SERVICE_SITE, undefined, onSent);
         values.update({ token, user, loginState: '1' });
         log.add('note', 'demo sign-in', { userId: user.userId, name: user.name });
         host.emit('refreshSourceData');

@@ -27,12 +27,16 @@ async function loadApp(): Promise<AppModule | undefined> {
 async function start(): Promise<void> {
   const { query } = preview;
   // The demo sign-in stands for one the phone kept: it needs no app code, so it
-  // goes out beside the loading. The shell loads beside the app, not after it;
-  // roots open once all three are in.
-  const signingIn =
-    query.signedIn === 'demo' && preview.values.get().loginState !== '1'
-      ? preview.signInDemo().catch(() => undefined)
-      : undefined;
+  // is sent before the app's code is evaluated (one long task that would hold
+  // the request back), and its reply comes in meanwhile. The shell loads beside
+  // the app, not after it; roots open once all three are in.
+  let signingIn: Promise<void> | undefined;
+  if (query.signedIn === 'demo' && preview.values.get().loginState !== '1') {
+    await new Promise<void>((sent) => {
+      signingIn = preview.signInDemo(sent).catch(() => undefined);
+      void signingIn.then(sent);
+    });
+  }
   const [, { mountShell }, { launchRoute, openRoot }] = await Promise.all([
     loadApp().then((app) => {
       // The root to open waits for the sign-in; its first screen's code need not.

@@ -15,16 +15,19 @@ async function post(
   path: string,
   form: Record<string, string>,
   token?: string,
+  onSent?: () => void,
 ): Promise<HostRecord> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded',
   };
   if (token !== undefined) headers.token = token;
-  const response = await fetcher(`${site}/op/app${path}`, {
+  const replied = fetcher(`${site}/op/app${path}`, {
     method: 'POST',
     headers,
     body: new URLSearchParams(form).toString(),
   });
+  onSent?.();
+  const response = await replied;
   if (!response.ok) throw new Error(`${path} answered HTTP ${response.status}`);
   const reply: unknown = await response.json();
   if (!reply || typeof reply !== 'object') throw new Error(`${path} answered no record`);
@@ -39,13 +42,21 @@ export async function demoSignIn(
   fetcher: Fetch,
   site: string,
   account: { phone: string; password: string } = DEMO_ACCOUNT,
+  onSent?: () => void,
 ): Promise<{ token: string; user: HostRecord }> {
   // Only a sign-in needs the digest: it loads then, not with the page.
   const { default: md5 } = await import('blueimp-md5');
-  const reply = await post(fetcher, site, '/v1.0/user/login', {
-    phone: account.phone,
-    pwd: md5(account.password),
-  });
+  const reply = await post(
+    fetcher,
+    site,
+    '/v1.0/user/login',
+    {
+      phone: account.phone,
+      pwd: md5(account.password),
+    },
+    undefined,
+    onSent,
+  );
   const user = reply.userinfo;
   if (typeof reply.token !== 'string' || !user || typeof user !== 'object') {
     throw new Error('the sign-in reply has no token or user');

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { Preview } from '../boot';
 import { Phone } from './Phone';
@@ -24,5 +25,9 @@ function Shell({ preview }: { preview: Preview }) {
 export function mountShell(preview: Preview, element: HTMLElement): void {
   // No StrictMode: its doubled effects would open every root twice, which no
   // phone host does (and every first request would go out twice).
-  createRoot(element).render(<Shell preview={preview} />);
+  // Drawn at once, not in a later task: a phone host opens its root as soon as
+  // the app is in, so the roots' openings (and their first requests) must not
+  // wait behind the code that arrives meanwhile.
+  const root = createRoot(element);
+  flushSync(() => root.render(<Shell preview={preview} />));
 }

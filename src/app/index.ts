@@ -1,6 +1,7 @@
 import '@/platform/jsGlobal';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
+import { sendHolderFirstAhead } from '@/cardholder/holder/firstAhead';
 import { sendFeedFirstPageAhead } from '@/discover/feed/firstPageAhead';
 import { sendMineFirstAhead } from '@/mine/main/firstAhead';
 import { lazyScreen, preloadScreen } from '@/platform/navigation/lazyScreen';
@@ -44,6 +45,7 @@ export const registeredRoots: Record<RegisteredName, ComponentType> = {
 /** Work a root starts when the host opens it, before its first frame is drawn. */
 export const rootOpenings: Partial<Record<RegisteredName, () => void>> = {
   DiscoverComponent: sendFeedFirstPageAhead,
+  CardComponent: sendHolderFirstAhead,
   MineComponent: sendMineFirstAhead,
 };
 

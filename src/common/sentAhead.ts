@@ -50,7 +50,7 @@ const keyOf = (params: Record<string, unknown>, owner: string) =>
 
 export function createSentAhead<P extends Record<string, unknown>>(
   request: (params: P, outcome: RequestOutcome) => void,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): SentAhead<P> {
   let ahead: Ahead | undefined;
   const isStale = (entry: Ahead) =>

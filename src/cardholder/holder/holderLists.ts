@@ -14,8 +14,24 @@ export const END_TEXT = '没有更多额~';
 /** What a page request of either list carries. */
 export type HolderRequest = { index: number; count: number };
 
+export const LIST_PATH: Record<ListKind, string> = {
+  P: '/v1.0/card/user/list',
+  C: '/v1.0/card/company/list',
+};
+
+/** A page request as sent: the personal list asks for the signed-in user's cards. */
+export function pageParams(
+  kind: ListKind,
+  request: HolderRequest,
+  userId: string,
+): Record<string, unknown> {
+  return kind === 'P' ? { ...request, userId } : { ...request };
+}
+
 /** What a request was sent for; its outcome is applied against it. */
 export type HolderTicket = { kind: ListKind; page: PageTicket<HolderRequest> };
+
+export const pageRequest = (index: number): HolderRequest => ({ index, count: PAGE_SIZE });
 
 /** `total` entries in pages of 20, rounded up; a missing or unreadable total counts as 0. */
 export function pageCountOf(total: unknown): number {
@@ -37,7 +53,7 @@ export class HolderList {
   entries: readonly HolderEntry[] = [];
   totalPageCount = 1;
   readonly cursor = new PageCursor<HolderRequest, number>({
-    request: (index) => ({ index, count: PAGE_SIZE }),
+    request: pageRequest,
     // An empty list ends at once; a page past the last one (the list shrank
     // since the earlier pages came) ends it too.
     hasMore: (pageCount, index) => index < pageCount,

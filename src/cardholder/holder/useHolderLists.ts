@@ -12,14 +12,17 @@ import { delay } from '@/platform/timers';
 import { DataStore } from '@/service/DataStore';
 import { textOf, type UserInfo } from '@/service/records';
 import type { useScreenPost } from '@/common/useScreenPost';
-import { entryKey, HolderLists, type HolderEntry, type ListKind } from './holderLists';
+import { holderAhead, holderOpening } from './firstAhead';
+import {
+  entryKey,
+  HolderLists,
+  LIST_PATH,
+  pageParams,
+  type HolderEntry,
+  type ListKind,
+} from './holderLists';
 
 export const SPINNER_TIMEOUT_MS = 2000;
-
-const LIST_PATH: Record<ListKind, string> = {
-  P: '/v1.0/card/user/list',
-  C: '/v1.0/card/company/list',
-};
 
 /** A row as the screen acts on it: where it was shown and which entry it was. */
 export type RowRef = { kind: ListKind; position: number; key: string };
@@ -47,25 +50,31 @@ export function useHolderLists(
   // After each commit: a size measured from here on is of the rows as applied.
   useLayoutEffect(() => holder.noteDrawn());
 
-  const requestPage = (kind: ListKind, page: number) => {
+  /** `aheadFor`: the first show takes page 1 sent ahead for this user, if it was. */
+  const requestPage = (kind: ListKind, page: number, aheadFor?: string) => {
     const userId = textOf(userRef.current?.userId);
     const ticket = holder.startPage(kind, page);
     if (!ticket) return;
-    const params: Record<string, unknown> = { ...ticket.page.request };
-    if (kind === 'P') params.userId = userId;
-    post(LIST_PATH[kind], params, {
-      done: (reply) => {
-        const entries = holder.applyPage(ticket, reply);
-        if (!entries) return;
-        // The company page may have left before the user record came.
-        const owner = textOf(userRef.current?.userId);
-        if (page === 1 && owner !== '') {
-          if (kind === 'P') DataStore.savePersonalCardListData(owner, entries);
-          else DataStore.savecompanyCardListData(owner, entries);
-        }
+    const params = pageParams(kind, ticket.page.request, userId);
+    const ahead = aheadFor === undefined ? undefined : { from: holderAhead[kind], owner: aheadFor };
+    post(
+      LIST_PATH[kind],
+      params,
+      {
+        done: (reply) => {
+          const entries = holder.applyPage(ticket, reply);
+          if (!entries) return;
+          // The company page may have left before the user record came.
+          const owner = textOf(userRef.current?.userId);
+          if (page === 1 && owner !== '') {
+            if (kind === 'P') DataStore.savePersonalCardListData(owner, entries);
+            else DataStore.savecompanyCardListData(owner, entries);
+          }
+        },
+        failed: () => holder.pageFailed(ticket),
       },
-      failed: () => holder.pageFailed(ticket),
-    });
+      ahead,
+    );
   };
 
   /** The personal page loader handed to the add screen. */
@@ -77,14 +86,30 @@ export function useHolderLists(
   // First show: the user record, then the personal page and its cache; the company page at once.
   useEffect(() => {
     let open = true;
-    DataStore.getMyUserinfo((user) => {
+    // A company page sent ahead is out already: taken once the record says whose it is.
+    let companyAhead = false;
+    const takeCompanyAhead = (userId?: string) => {
+      if (!open || !companyAhead) return;
+      companyAhead = false;
+      requestPage('C', 1, userId);
+    };
+    holderOpening.whenDecided(() => {
       if (!open) return;
-      userRef.current = user;
-      const userId = textOf(user.userId);
-      requestPage('P', 1);
-      DataStore.getPersonalCardListData(userId, (cached) => {
-        if (open) holder.applyCache(cached);
-      });
+      companyAhead = holderAhead.C.isHeld();
+      DataStore.getMyUserinfo(
+        (user) => {
+          if (!open) return;
+          userRef.current = user;
+          const userId = textOf(user.userId);
+          requestPage('P', 1, userId);
+          takeCompanyAhead(userId);
+          DataStore.getPersonalCardListData(userId, (cached) => {
+            if (open) holder.applyCache(cached);
+          });
+        },
+        () => takeCompanyAhead(),
+      );
+      if (!companyAhead) requestPage('C', 1);
     });
     const subscription = HostBridge.addListener('refreshCardList', (body) => {
       const msg = (body as { msg?: unknown } | null)?.msg;
@@ -92,10 +117,11 @@ export function useHolderLists(
         // Before the user record came, its own first load is still to come.
         if (userRef.current) requestPage('P', 1);
       } else {
+        // A newer page than the one sent ahead.
+        companyAhead = false;
         requestPage('C', 1);
       }
     });
-    requestPage('C', 1);
     return () => {
       open = false;
       subscription.remove();

@@ -82,7 +82,8 @@ export function CompanyCardFace(props: CompanyCardFaceProps) {
   const alive = useAlive();
   const me = useSignedInUser();
   const myCompanyId = textOf(me?.companyId);
-  const isMyCard = myCompanyId !== '' && myCompanyId === companyId;
+  // Until the host says who is signed in the company may be one's own: it offers no follow yet.
+  const isMyCard = me === undefined || (myCompanyId !== '' && myCompanyId === companyId);
   const [followed, markFollowed] = useFollowedHere(props.followed, props.remark);
   const address = logoAddress(props.logo, props.clogo);
   const probed = useProbedImage(variant === 'card' ? address : undefined, 'nologo');

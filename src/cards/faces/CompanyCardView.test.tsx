@@ -185,6 +185,21 @@ describe('CompanyCardView', () => {
     expect(screen.queryByTestId('company-card-follow')).toBeNull();
   });
 
+  it.each([
+    ['the own company keeps it hidden', 'c-mine', false],
+    ['another company shows it', COMPANY.companyId, true],
+  ] as const)(
+    'offers no follow until the host says who is signed in; then %s',
+    async (_, companyId, followAfter) => {
+      let answer: (value: unknown) => void = () => {};
+      host.answer('getMyUserinfo', () => new Promise((resolve) => (answer = resolve)));
+      await shown(<CompanyCardView {...COMPANY} companyId={companyId} />);
+      expect(screen.queryByTestId('company-card-follow')).toBeNull();
+      await act(async () => answer({ userId: 'me', companyId: 'c-mine' }));
+      expect(screen.queryByTestId('company-card-follow') !== null).toBe(followAfter);
+    },
+  );
+
   it('follows: toast, button gone, host notices, then the callback', async () => {
     const followed = vi.fn(() => host.calls.push({ operation: 'callback', args: [] }));
     await shown(<CompanyCardView {...COMPANY} followedCallBack={followed} />);

@@ -76,6 +76,22 @@ describe('PersonalCardView buttons', () => {
     await shown({ ...PERSON, ...extra });
     expect(buttonOrder()).toEqual(expected);
   });
+
+  it.each([
+    ['one’s own card keeps it hidden', ME.userId, ME, ['edit']],
+    ['another’s card shows it', PERSON.userId, ME, ['edit', 'follow']],
+    ['a host with nobody signed in shows it', PERSON.userId, null, ['edit', 'follow']],
+  ] as const)(
+    'offers no follow until the host says who is signed in; then %s',
+    async (_, userId, record, after) => {
+      let answer: (value: unknown) => void = () => {};
+      host.answer('getMyUserinfo', () => new Promise((resolve) => (answer = resolve)));
+      await shown({ ...PERSON, userId, showEditBtn: true });
+      expect(buttonOrder()).toEqual(['edit']);
+      await act(async () => answer(record));
+      expect(buttonOrder()).toEqual(after);
+    },
+  );
 });
 
 describe('PersonalCardView detail rows', () => {

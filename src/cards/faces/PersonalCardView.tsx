@@ -69,7 +69,8 @@ export function PersonalCardView(props: PersonalCardViewProps) {
   const cardId = textOf(props.cardId);
   const alive = useAlive();
   const me = useSignedInUser();
-  const isMyCard = isOwnCard(me?.userId, userId);
+  // Until the host says who is signed in the card may be one's own: it offers no follow yet.
+  const isMyCard = me === undefined || isOwnCard(me?.userId, userId);
   const [followed, markFollowed] = useFollowedHere(props.followed, props.remark);
   const head = useProbedImage(imageUrl(props.headimg), 'headimg');
   const name = shownName(props.remark, props.name);

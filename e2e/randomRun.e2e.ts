@@ -15,6 +15,8 @@ const SEED = 140_2026;
 const ACTIONS = 320;
 const FAULT_RATE = 0.2;
 const SETTLE_MS = 15_000;
+/** Beyond the settling time: two replies 10 s late in a row, and the request time-out. */
+const LATE_CHAIN_MS = 25_000;
 const TEXTS = ['设计', 'a', '13800138000', '  ', '#品牌#', '你好，世界', '0', 'x'.repeat(60)];
 /** Lists whose footer shows a busy mark for as long as more entries may come. */
 const PAGING_FOOTERS = ['feed-footer-busy', 'tag-footer-busy'];
@@ -109,7 +111,11 @@ function busyMarks(preview: PreviewPage): Promise<string[]> {
         if (box.width === 0 || box.height === 0) return false;
         return !pagingFooters.some((id) => mark.closest(`[data-testid="${id}"]`));
       })
-      .map((mark) => mark.closest('[data-testid]')?.getAttribute('data-testid') ?? 'busy mark');
+      .map((mark) => {
+        // Named with its root, so a mark left over can be traced to its screen.
+        const root = mark.closest<HTMLElement>('.root-view')?.dataset.root ?? '?';
+        return `${root}: ${mark.closest('[data-testid]')?.getAttribute('data-testid') ?? 'busy mark'}`;
+      });
   }, PAGING_FOOTERS);
 }
 
@@ -281,9 +287,13 @@ describe('a seeded random run', () => {
     };
     console.log(`random run: ${JSON.stringify(report)}`);
     expect(await blankRoots(preview)).toEqual([]);
-    expect(await busyMarks(preview)).toEqual([]);
+    // A mark may rightly outlast the settling time: a screen waiting on two late replies in a
+    // row (Mine's record, then its company) shows its overlay for 20 s. One that is stuck stays.
+    await expect
+      .poll(() => busyMarks(preview), { timeout: LATE_CHAIN_MS, interval: 500 })
+      .toEqual([]);
     expect(await suite.settledPageErrors()).toEqual([]);
     expect(done.tap + done.type).toBeGreaterThan(ACTIONS / 3);
     expect(faults.passed).toBeGreaterThan(0);
-  }, 150_000);
+  }, 180_000);
 });

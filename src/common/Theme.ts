@@ -15,6 +15,8 @@ export const Theme = {
   chapterTextColor: '#999999',
   keyTextColor: '#00a2ff',
   auxiliaryTextColor: '#cccccc',
+  /** The red of notices and required marks: dark enough to read on white and on the background (5.5:1). */
+  warningTextColor: '#cc0000',
   titleSize_max: getFontSize(18),
   titleSize_big: getFontSize(15),
   textSize_chapter: getFontSize(13),

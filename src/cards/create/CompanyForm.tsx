@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { minHeight: '100%', paddingBottom: 20 },
   notice: { minHeight: 30, paddingHorizontal: 15, paddingVertical: 6, justifyContent: 'center' },
-  noticeText: { color: 'red' },
+  noticeText: { color: Theme.warningTextColor },
 });
 
 export const formStyles = StyleSheet.create({

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   row: { height: FORM_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.splitLineColor },
   label: { color: Theme.titleColor_one },
-  star: { color: 'red', marginLeft: 2 },
+  star: { color: Theme.warningTextColor, marginLeft: 2 },
   input: {
     flex: 1,
     minWidth: 0,

@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   row: { height: 45, flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.splitLineColor },
   text: { color: Theme.titleColor_one },
-  star: { color: 'red', marginLeft: 2 },
+  star: { color: Theme.warningTextColor, marginLeft: 2 },
   separator: { width: 1, height: 16, backgroundColor: Theme.splitLineColor, marginHorizontal: 8 },
   input: {
     flex: 1,

@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, height: 45, padding: 0, color: Theme.titleColor_one },
   send: { height: 45, flexShrink: 0, justifyContent: 'center', alignItems: 'flex-end' },
   sendText: { color: '#00a1ff' },
-  error: { minHeight: 30, paddingHorizontal: 15, paddingTop: 8, color: 'red' },
+  error: { minHeight: 30, paddingHorizontal: 15, paddingTop: 8, color: Theme.warningTextColor },
 });

@@ -3,7 +3,7 @@ import { createSentAhead, type SentAhead } from '@/common/sentAhead';
 import { whenSignedIn } from '@/common/whenSignedIn';
 import { NetRequest, type RequestParams } from '@/service/NetRequest';
 import { textOf } from '@/service/records';
-import { LIST_PATH, pageParams, pageRequest, type ListKind } from './holderLists';
+import { LIST_PATH, pageParams, pageRequest, type ListKind } from './holderRequests';
 
 // The holder's first pages go out when its root opens, not after its first
 // draw: the screen takes their answers instead of asking again.

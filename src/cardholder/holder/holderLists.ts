@@ -1,37 +1,18 @@
 import { PageCursor, type PageTicket } from '@/common/paging/pageCursor';
 import { listOf, textOf, type CompanyCardEntry, type PersonalCardEntry } from '@/service/records';
+import { PAGE_SIZE, pageRequest, type HolderRequest, type ListKind } from './holderRequests';
 
 // The two lists of the card holder, their pages and the footer they share: the
 // screen sends the requests and feeds the outcomes back here.
 
-export type ListKind = 'P' | 'C';
+export type { ListKind };
 export type HolderEntry = PersonalCardEntry & CompanyCardEntry & Record<string, unknown>;
 
-export const PAGE_SIZE = 20;
 export const MORE_TEXT = '上拉加载更多...';
 export const END_TEXT = '没有更多额~';
 
-/** What a page request of either list carries. */
-export type HolderRequest = { index: number; count: number };
-
-export const LIST_PATH: Record<ListKind, string> = {
-  P: '/v1.0/card/user/list',
-  C: '/v1.0/card/company/list',
-};
-
-/** A page request as sent: the personal list asks for the signed-in user's cards. */
-export function pageParams(
-  kind: ListKind,
-  request: HolderRequest,
-  userId: string,
-): Record<string, unknown> {
-  return kind === 'P' ? { ...request, userId } : { ...request };
-}
-
 /** What a request was sent for; its outcome is applied against it. */
 export type HolderTicket = { kind: ListKind; page: PageTicket<HolderRequest> };
-
-export const pageRequest = (index: number): HolderRequest => ({ index, count: PAGE_SIZE });
 
 /** `total` entries in pages of 20, rounded up; a missing or unreadable total counts as 0. */
 export function pageCountOf(total: unknown): number {

@@ -13,14 +13,8 @@ import { DataStore } from '@/service/DataStore';
 import { textOf, type UserInfo } from '@/service/records';
 import type { useScreenPost } from '@/common/useScreenPost';
 import { holderAhead, holderOpening } from './firstAhead';
-import {
-  entryKey,
-  HolderLists,
-  LIST_PATH,
-  pageParams,
-  type HolderEntry,
-  type ListKind,
-} from './holderLists';
+import { entryKey, HolderLists, type HolderEntry, type ListKind } from './holderLists';
+import { LIST_PATH, pageParams } from './holderRequests';
 
 export const SPINNER_TIMEOUT_MS = 2000;
 
